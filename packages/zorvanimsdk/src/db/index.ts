@@ -1,0 +1,2 @@
+// Public names of this area; the library's index re-exports them.
+export {};
