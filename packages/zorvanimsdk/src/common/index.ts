@@ -1,2 +1,3 @@
 // Public names of this area; the library's index re-exports them.
-export {};
+export * from './logs';
+export * from './options';
