@@ -7,9 +7,12 @@
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type SqlRow = Record<string, unknown>;
 
-/** Statements run strictly in the order they are issued. */
+/**
+ * Statements run strictly in the order they are issued, each as its own job. Arguments are always bound; the SQL
+ * text and the table and column names come from the caller's own constants, never from outside input.
+ */
 export interface SqlExecutor {
-  /** Runs one statement (or a script of several when `args` is empty) for its effect. */
+  /** Runs one statement for its effect; with no `args` the text may hold several statements separated by ";". */
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Inserts one row; `replace` uses INSERT OR REPLACE. Resolves to the new row id. */
@@ -19,13 +22,22 @@ export interface SqlExecutor {
 }
 
 export interface SqliteDatabase extends SqlExecutor {
-  /** One atomic job: every statement issued through `tx` commits together or not at all. */
+  /**
+   * One atomic job: every statement issued through `tx` commits together, or none does when the job throws (the
+   * promise then rejects with that error). The job holds the queue: statements issued on the database itself
+   * meanwhile wait until it has ended, so a job must use `tx`, never the database, or it waits on itself.
+   * `tx` refuses statements once the job has ended.
+   */
   transaction<T>(job: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Queued like a statement: what was issued before runs first. Every later call rejects. */
   close(): Promise<void>;
 }
 
 export interface SqliteFactory {
-  /** Opens (creating when missing) the database at `path`; `version` is the schema version the caller expects. */
+  /**
+   * Opens (creating when missing) the database at `path`; `version` is the schema version the caller expects,
+   * recorded on a new file. The schema itself is the caller's job.
+   */
   open(path: string, version: number): Promise<SqliteDatabase>;
 }
 
