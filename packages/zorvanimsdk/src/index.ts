@@ -6,3 +6,4 @@ export * from './entity/index';
 export * from './model/index';
 export * from './db/index';
 export * from './manager/index';
+export * from './zvim';

@@ -1,2 +1,19 @@
 // Public names of this area; the library's index re-exports them.
-export {};
+export * from './message_header';
+export * from './setting';
+export * from './msg';
+export * from './msg_extra';
+export * from './msg_reaction';
+export * from './reply';
+export * from './msg_entity';
+export * from './mention_info';
+export * from './channel';
+export * from './channel_member';
+export * from './conversation_msg';
+export * from './ui_conversation_msg';
+export * from './reminder';
+export * from './cmd';
+export * from './send_options';
+export * from './sync_records';
+export * from './sync_msg';
+export * from './manager_links';

@@ -1,0 +1,7 @@
+/** One member of a channel (table channel_members). */
+export class ZVChannelMember {
+  channelID = '';
+  channelType = 0;
+  memberUID = '';
+  isDeleted = 0;
+}

@@ -1,0 +1,68 @@
+/**
+ * The library's process-wide façade. The app gives it the platform adapters once (`setPlatform`) and calls
+ * `setup` at every login; the managers hang off it.
+ */
+import { Logs } from './common/logs';
+import { type Options, sharedOptions } from './common/options';
+import { findSharedPlatform, setSharedPlatform } from './common/platform_slot';
+import { type ZVStoreOpener, findStoreOpener, setStoreOpener } from './common/store_port';
+import { managerLinks } from './entity/manager_links';
+import { registerBuiltInContents } from './model/content_registry';
+import type { Platform } from './platform/ports';
+
+export enum Model {
+  app = 'app',
+}
+
+export class ZVIM {
+  private static instance: ZVIM | undefined;
+
+  static get shared(): ZVIM {
+    ZVIM.instance ??= new ZVIM();
+    return ZVIM.instance;
+  }
+
+  mode: Model = Model.app;
+
+  private constructor() {}
+
+  /** Always the process-wide instance (`sharedOptions`); assigning copies the given options into it. */
+  get options(): Options {
+    return sharedOptions;
+  }
+
+  set options(options: Options) {
+    if (options !== sharedOptions) sharedOptions.assign(options);
+  }
+
+  get platform(): Platform | undefined {
+    return findSharedPlatform();
+  }
+
+  setPlatform(platform: Platform): void {
+    setSharedPlatform(platform);
+  }
+
+  /** The store module registers its opener here (tests a fake). */
+  setStore(opener: ZVStoreOpener): void {
+    setStoreOpener(opener);
+  }
+
+  /**
+   * Starts a login: takes the options, registers the built-in contents, opens the user's store and, once it is
+   * open, marks every message left sending by an earlier run as failed. Gives whether the store opened; a failed
+   * migration rejects with its error.
+   */
+  async setup(options: Options): Promise<boolean> {
+    this.options = options;
+    registerBuiltInContents();
+    const store = findStoreOpener();
+    if (!store) {
+      Logs.error('未注册数据库，无法打开用户数据');
+      return false;
+    }
+    const opened = await store.open(sharedOptions.uid ?? '');
+    if (opened) managerLinks.updateSendingMsgFail?.();
+    return opened;
+  }
+}
