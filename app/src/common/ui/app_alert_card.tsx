@@ -1,0 +1,153 @@
+/**
+ * The frosted card every dialog shares, with its action row, the text field of the input dialog and the rows
+ * of the select dialog.
+ */
+import { useRef, type ReactNode } from 'react';
+import { AppTextField } from '../components/app_text_field';
+import type { AppTextController } from '../components/text_controller';
+import { h, r, sp, w } from '../style/screen_units';
+import { AppIcons } from '../widgets/app_icons';
+import { AppAlertAction, appAlertActionLook } from './app_alert_action';
+import type { OverlayClose } from './overlay_store';
+
+const hairline = '#e0e0e6';
+
+export interface AppAlertCardProps<T> {
+  title: string;
+  message?: string;
+  content?: ReactNode;
+  actions: readonly AppAlertAction<T>[];
+  close: OverlayClose<T>;
+}
+
+export function AppAlertCard<T>({ title, message, content, actions, close }: AppAlertCardProps<T>) {
+  const hasTitle = title !== '';
+  const hasMessage = message != null && message !== '';
+  const hasContent = content != null;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={hasTitle ? title : undefined}
+      data-app-alert=""
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        width: w(270),
+        maxWidth: w(270),
+        borderRadius: r(14),
+        overflow: 'hidden',
+        background: 'rgba(255, 255, 255, 0.96)',
+        backdropFilter: 'blur(24px)',
+        WebkitBackdropFilter: 'blur(24px)',
+        boxShadow: '0 12px 30px rgba(0, 0, 0, 0.12)',
+        animation: 'app-dialog-in 160ms ease-out',
+      }}
+    >
+      {(hasTitle || hasMessage || hasContent) && (
+        <div style={{ padding: `${h(20)} ${w(16)} ${h(16)}` }}>
+          {hasTitle && (
+            <div data-alert-title="" style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: '#1b1b1f', lineHeight: 1.25 }}>
+              {title}
+            </div>
+          )}
+          {hasTitle && (hasMessage || hasContent) && <div style={{ height: h(8) }} />}
+          {hasMessage && (
+            <div data-alert-message="" style={{ textAlign: 'center', fontSize: sp(13), color: '#8b8d93', lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>
+              {message}
+            </div>
+          )}
+          {hasMessage && hasContent && <div style={{ height: h(12) }} />}
+          {content}
+        </div>
+      )}
+      {actions.length > 0 && <AppAlertActionRow actions={actions} close={close} />}
+    </div>
+  );
+}
+
+function AppAlertActionRow<T>({ actions, close }: { actions: readonly AppAlertAction<T>[]; close: OverlayClose<T> }) {
+  // After the first close every button is inert, so a double tap cannot run an action twice.
+  const closed = useRef(false);
+  const guardedClose: OverlayClose<T> = (result) => {
+    closed.current = true;
+    close(result);
+  };
+  const tap = (action: AppAlertAction<T>) => {
+    if (!closed.current) action.onTap(guardedClose);
+  };
+  return (
+    <div style={{ borderTop: `0.5px solid ${hairline}`, display: 'flex', height: actions.length > 1 ? h(44) : undefined }}>
+      {actions.map((action, i) => (
+        <button
+          key={i}
+          type="button"
+          className="app-ink"
+          data-alert-action={action.text}
+          onClick={() => tap(action)}
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            height: h(44),
+            border: 'none',
+            borderLeft: i > 0 ? `0.5px solid ${hairline}` : 'none',
+            background: 'transparent',
+            fontFamily: 'inherit',
+            fontSize: sp(17),
+            color: appAlertActionLook[action.style].color,
+            fontWeight: appAlertActionLook[action.style].fontWeight,
+            padding: 0,
+          }}
+        >
+          {action.text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function AppAlertInputField(props: { controller: AppTextController; hint: string; maxLength?: number; maxLines: number }) {
+  return (
+    <AppTextField
+      controller={props.controller}
+      hint={props.hint}
+      hintStyle={{ color: '#999a9c', fontSize: sp(15) }}
+      maxLength={props.maxLength}
+      maxLines={props.maxLines}
+      keyboardType={props.maxLines === 1 ? 'text' : 'multiline'}
+      autoFocus
+      name="app-alert-input"
+      style={{
+        display: 'block',
+        boxSizing: 'border-box',
+        width: '100%',
+        fontSize: sp(15),
+        color: '#1b1b1f',
+        background: '#f2f2f7',
+        borderRadius: r(10),
+        padding: `${h(10)} ${w(12)}`,
+        lineHeight: 1.3,
+      }}
+    />
+  );
+}
+
+export function AppAlertSelectList({ rows, current, onSelect }: { rows: readonly string[]; current: number; onSelect: (index: number) => void }) {
+  return (
+    <div role="listbox">
+      {rows.map((label, i) => (
+        <div
+          key={i}
+          role="option"
+          aria-selected={i === current}
+          data-select-row={label}
+          className="app-ink"
+          onClick={() => onSelect(i)}
+          style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} 0` }}
+        >
+          <span style={{ flex: 1, fontSize: sp(16), color: '#1b1b1f' }}>{label}</span>
+          {i === current && <AppIcons.check size={sp(20)} color="#2954ce" />}
+        </div>
+      ))}
+    </div>
+  );
+}
