@@ -6,3 +6,4 @@ export * from './text_form';
 export * from './client_msg_no';
 export * from './platform_slot';
 export * from './store_port';
+export * from './crypto_utils';
