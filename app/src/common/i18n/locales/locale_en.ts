@@ -1,0 +1,18 @@
+export const localeEn: Readonly<Record<string, string>> = {
+  'Pull down to refresh': 'Pull down to refresh',
+  'Release your hand to refresh': 'Release your hand to refresh',
+  Refreshing: 'Refreshing',
+  'Refresh Complete': 'Refresh Complete',
+  'Refresh failed': 'Refresh failed',
+  'Pull up to load more': 'Pull up to load more',
+  'Load More': 'Load More',
+  'Loading more...': 'Loading more...',
+  '—— No more ——': '—— No more ——',
+  common_bottom_cancel: 'Cancel',
+  common_bottom_confirm: 'Confirm',
+  message_mark_read: 'Mark as read',
+  message_delete: 'Delete',
+  message_deleted: 'Deleted',
+  message_yesterday: 'Yesterday',
+  setting_logout: 'Logout',
+};

@@ -1,0 +1,18 @@
+export const localeJa: Readonly<Record<string, string>> = {
+  'Pull down to refresh': '下拉更新',
+  'Release your hand to refresh': '手を離して更新',
+  Refreshing: '更新中',
+  'Refresh Complete': '更新完了',
+  'Refresh failed': '更新失敗',
+  'Pull up to load more': '上拉読み込み',
+  'Load More': '読み込み',
+  'Loading more...': '読み込み中...',
+  '—— No more ——': '—— もっと読み込む ——',
+  common_bottom_cancel: 'キャンセル',
+  common_bottom_confirm: '確認',
+  message_mark_read: '既読にする',
+  message_delete: '削除',
+  message_deleted: '削除済み',
+  message_yesterday: '昨日',
+  setting_logout: 'ログアウト',
+};

@@ -1,0 +1,18 @@
+export const localeKo: Readonly<Record<string, string>> = {
+  'Pull down to refresh': '아래로 스크롤하여 새로고침',
+  'Release your hand to refresh': '손을 놓고 새로고침',
+  Refreshing: '새로고침 중',
+  'Refresh Complete': '새로고침 완료',
+  'Refresh failed': '새로고침 실패',
+  'Pull up to load more': '위로 스크롤하여 더 많은 것을 로드하십시오.',
+  'Load More': '더 많은 것을 로드하고 있습니다.',
+  'Loading more...': '더 많은 것을 로드하고 있습니다...',
+  '—— No more ——': '—— 더 많은 것을 로드하십시오 ——',
+  common_bottom_cancel: '취소',
+  common_bottom_confirm: '확인',
+  message_mark_read: '읽음으로 표시',
+  message_delete: '삭제',
+  message_deleted: '삭제됨',
+  message_yesterday: '어제',
+  setting_logout: '로그아웃',
+};

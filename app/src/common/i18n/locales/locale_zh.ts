@@ -1,0 +1,18 @@
+export const localeZh: Readonly<Record<string, string>> = {
+  'Pull down to refresh': '下拉刷新',
+  'Release your hand to refresh': '松开手刷新',
+  Refreshing: '刷新中',
+  'Refresh Complete': '刷新完成',
+  'Refresh failed': '刷新失败',
+  'Pull up to load more': '上拉加载更多',
+  'Load More': '加载更多',
+  'Loading more...': '正在加载更多...',
+  '—— No more ——': '—— 没有更多了 ——',
+  common_bottom_cancel: '取消',
+  common_bottom_confirm: '确认',
+  message_mark_read: '标记已读',
+  message_delete: '删除会话',
+  message_deleted: '已删除',
+  message_yesterday: '昨天',
+  setting_logout: '退出登录',
+};

@@ -1,0 +1,97 @@
+import type { ComponentType } from 'react';
+import { ChatPage } from '../../pages/chat/chat_page';
+import { ContactListPage } from '../../pages/contact/contact_list_page';
+import { FriendApplyListPage } from '../../pages/contact/friend_apply_list_page';
+import { FriendDetailPage } from '../../pages/contact/friend_detail_page';
+import { SearchFriendPage } from '../../pages/contact/search_friend_page';
+import { CreateGroupPage } from '../../pages/group/create_group_page';
+import { GroupApplyListPage } from '../../pages/group/group_apply_list_page';
+import { GroupDetailPage } from '../../pages/group/group_detail_page';
+import { GroupQrcodePage } from '../../pages/group/group_qrcode_page';
+import { InviteGroupMembersPage } from '../../pages/group/invite_group_members_page';
+import { MyGroupListPage } from '../../pages/group/my_group_list_page';
+import { LoginPage } from '../../pages/login/login_page';
+import { RecoverPasswordPage } from '../../pages/login/recover_password_page';
+import { RegistAccountPage } from '../../pages/login/regist_account_page';
+import { MainPage } from '../../pages/main/main_page';
+import { MessageListPage } from '../../pages/message/message_list_page';
+import { BlackListPage } from '../../pages/mine/black_list_page';
+import { ChangePasswordPage } from '../../pages/mine/change_password_page';
+import { MineIndexPage } from '../../pages/mine/mine_index_page';
+import { MyInfoPage } from '../../pages/mine/my_info_page';
+import { MyQrcodePage } from '../../pages/mine/my_qrcode_page';
+import { SettingPage } from '../../pages/mine/setting_page';
+import { QrScanPage } from '../../pages/qr_scan/qr_scan_page';
+import { RichTextPage } from '../../pages/rich_text/rich_text_page';
+import { SplashPage } from '../../pages/splash/splash_page';
+import { RouteObservers } from './route_observers';
+import type { Binding, RouteDefinition } from './route_types';
+
+function route(name: string, page: ComponentType, binding?: Binding): RouteDefinition {
+  return { name, page, binding, transition: 'slide' };
+}
+
+/**
+ * The named routes. Argument maps are typed in `route_args.ts`; a page's binding is added here when the page is
+ * built.
+ */
+export class RoutePages {
+  static readonly systemSplash = '/systemSplash';
+  static readonly systemMain = '/systemMain';
+  static readonly login = '/login';
+  static readonly register = '/register';
+  static readonly recover = '/recover';
+  static readonly messageListPage = '/messageListPage';
+  /** Opened only through `ChatNavigation.toChatPage`. */
+  static readonly chatPage = '/chatPage';
+  static readonly contactListPage = '/contactListPage';
+  static readonly friendApplyListPage = '/friendApplyListPage';
+  static readonly friendDetailPage = '/friendDetailPage';
+  static readonly searchFriendPage = '/searchFriendPage';
+  static readonly myGroupListPage = '/myGroupListPage';
+  static readonly groupDetailPage = '/groupDetailPage';
+  static readonly groupQrCodePage = '/groupQrCodePage';
+  static readonly createGroupPage = '/createGroupPage';
+  static readonly inviteGroupMembersPage = '/inviteGroupMembersPage';
+  static readonly groupApplyListPage = '/groupApplyListPage';
+  static readonly mineIndexPage = '/mine_index_page';
+  static readonly mineInfoPage = '/mineInfoPage';
+  static readonly blackListPage = '/blackListPage';
+  static readonly myQrCodePage = '/myQrCodePage';
+  static readonly setting = '/setting';
+  static readonly changePasswordPage = '/changePasswordPage';
+  static readonly qrScanPage = '/qrScanPage';
+  static readonly richTextPage = '/richTextPage';
+
+  /** The open route names, for diagnostics; kept by `observer`. */
+  static readonly history: string[] = [];
+  static readonly observer = new RouteObservers(RoutePages.history);
+
+  static readonly list: readonly RouteDefinition[] = [
+    { name: RoutePages.systemSplash, page: SplashPage, transition: 'default' },
+    { name: RoutePages.systemMain, page: MainPage, transition: 'default' },
+    route(RoutePages.login, LoginPage),
+    route(RoutePages.register, RegistAccountPage),
+    route(RoutePages.recover, RecoverPasswordPage),
+    route(RoutePages.messageListPage, MessageListPage),
+    route(RoutePages.chatPage, ChatPage),
+    route(RoutePages.contactListPage, ContactListPage),
+    route(RoutePages.friendApplyListPage, FriendApplyListPage),
+    route(RoutePages.friendDetailPage, FriendDetailPage),
+    route(RoutePages.searchFriendPage, SearchFriendPage),
+    route(RoutePages.myGroupListPage, MyGroupListPage),
+    route(RoutePages.groupDetailPage, GroupDetailPage),
+    route(RoutePages.groupQrCodePage, GroupQrcodePage),
+    route(RoutePages.createGroupPage, CreateGroupPage),
+    route(RoutePages.inviteGroupMembersPage, InviteGroupMembersPage),
+    route(RoutePages.groupApplyListPage, GroupApplyListPage),
+    route(RoutePages.mineIndexPage, MineIndexPage),
+    route(RoutePages.mineInfoPage, MyInfoPage),
+    route(RoutePages.blackListPage, BlackListPage),
+    route(RoutePages.myQrCodePage, MyQrcodePage),
+    route(RoutePages.setting, SettingPage),
+    route(RoutePages.changePasswordPage, ChangePasswordPage),
+    route(RoutePages.qrScanPage, QrScanPage),
+    route(RoutePages.richTextPage, RichTextPage),
+  ];
+}
