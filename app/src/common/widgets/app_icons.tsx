@@ -12,11 +12,10 @@ export interface AppGlyphProps {
 export type AppGlyph = (props: AppGlyphProps) => ReactElement;
 
 function glyph(name: string, body: ReactNode, filled = false): AppGlyph {
-  const Glyph = ({ size = 24, color = 'currentColor' }: AppGlyphProps) => (
+  // Without a size or colour a glyph follows the surrounding icon theme (see `iconTheme`), else 24 px in the text colour.
+  const Glyph = ({ size = 'var(--app-icon-size, 24px)', color = 'var(--app-icon-color, currentColor)' }: AppGlyphProps) => (
     <svg
       data-glyph={name}
-      width={size}
-      height={size}
       viewBox="0 0 24 24"
       fill={filled ? color : 'none'}
       stroke={filled ? 'none' : color}
@@ -24,13 +23,18 @@ function glyph(name: string, body: ReactNode, filled = false): AppGlyph {
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
-      style={{ display: 'block', flex: 'none' }}
+      style={{ display: 'block', flex: 'none', width: size, height: size }}
     >
       {body}
     </svg>
   );
   Glyph.displayName = `Glyph(${name})`;
   return Glyph;
+}
+
+/** CSS variables that set the default size and colour of the glyphs below an element. */
+export function iconTheme(size: string, color: string): Record<'--app-icon-size' | '--app-icon-color', string> {
+  return { '--app-icon-size': size, '--app-icon-color': color };
 }
 
 export const AppIcons = {

@@ -1,0 +1,50 @@
+/** The rounded white search bar above lists. */
+import type { ReactNode } from 'react';
+import { h, sp, w } from '../style/screen_units';
+import { AppDesign, cssShadow } from '../ui/app_design';
+import { AppIcons } from '../widgets/app_icons';
+import { AppTextField } from './app_text_field';
+import type { AppTextController } from './text_controller';
+
+export interface AppSearchBarProps {
+  controller: AppTextController;
+  hintText: string;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  /** An icon button placed after the field. */
+  trailing?: ReactNode;
+}
+
+export function AppSearchBar({ controller, hintText, onChanged, onSubmitted, trailing }: AppSearchBarProps) {
+  return (
+    <div
+      data-search-bar=""
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: h(44),
+        margin: `${h(12)} ${w(16)} ${h(8)}`,
+        background: '#fff',
+        borderRadius: 14,
+        border: '1px solid rgba(232, 235, 242, 0.6)',
+        boxShadow: cssShadow(AppDesign.cardShadow),
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ width: w(14), flex: 'none' }} />
+      <AppIcons.search size={sp(20)} color="#8b8d93" />
+      <div style={{ width: w(8), flex: 'none' }} />
+      <AppTextField
+        controller={controller}
+        hint={hintText}
+        hintStyle={{ color: '#999a9c', fontSize: sp(14) }}
+        onChanged={onChanged}
+        onSubmitted={onSubmitted}
+        name="search"
+        style={{ flex: 1, fontSize: sp(15), color: '#1b1b1f', height: '100%' }}
+      />
+      {trailing}
+      <div style={{ width: w(8), flex: 'none' }} />
+    </div>
+  );
+}
