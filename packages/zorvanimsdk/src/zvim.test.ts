@@ -94,3 +94,11 @@ describe('ZVIM', () => {
     expect(sharedPlatform()).toBe(platform);
   });
 });
+
+describe('Options', () => {
+  it('carries the packet codec, also when the codec module is loaded first', async () => {
+    const { Proto } = await import('./proto/proto');
+    expect(Options.newDefault('u', 't').proto).toBe(Proto);
+    expect(sharedOptions.proto).toBe(Proto);
+  });
+});

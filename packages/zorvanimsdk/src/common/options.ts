@@ -4,6 +4,8 @@
  * can read the current values without importing the façade.
  */
 
+import { Proto } from '../proto/proto';
+
 /** Called at each connect; answers with the server address, host and port joined by ":" ("" when unknown). */
 export type ZVAddrCallback = (back: (addr: string) => void) => void | Promise<void>;
 
@@ -17,6 +19,14 @@ export class Options {
   token?: string;
   protoVersion = defaultProtoVersion;
   getAddr?: ZVAddrCallback;
+
+  /**
+   * The packet codec. Read lazily: the codec itself reads `sharedOptions`, so touching it while this module is
+   * still being evaluated would fail.
+   */
+  get proto(): typeof Proto {
+    return Proto;
+  }
 
   static newDefault(uid: string, token: string): Options {
     const options = new Options();
