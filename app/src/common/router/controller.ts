@@ -10,32 +10,33 @@ interface SectionListener {
  * that follows the controller, `update(["list"])` only those that follow the section "list" (and those that
  * follow the whole controller).
  */
+// Internals are #-private so that a subclass's own fields can never collide with them.
 export abstract class Controller implements Lifecycle, Watchable {
-  private readonly sectionListeners = new Set<SectionListener>();
-  private readonly sectionVersions = new Map<string, number>();
-  private wholeVersion = 0;
-  private closed = false;
+  readonly #sectionListeners = new Set<SectionListener>();
+  readonly #sectionVersions = new Map<string, number>();
+  #wholeVersion = 0;
+  #closed = false;
 
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.#closed;
   }
 
   /** Called by the container only. */
   markClosed(): void {
-    this.closed = true;
+    this.#closed = true;
   }
 
   update(ids?: readonly string[]): void {
     if (ids === undefined) {
-      this.wholeVersion += 1;
+      this.#wholeVersion += 1;
     } else {
-      for (const id of ids) this.sectionVersions.set(id, (this.sectionVersions.get(id) ?? 0) + 1);
+      for (const id of ids) this.#sectionVersions.set(id, (this.#sectionVersions.get(id) ?? 0) + 1);
     }
-    for (const entry of [...this.sectionListeners]) {
+    for (const entry of [...this.#sectionListeners]) {
       if (ids !== undefined && entry.ids !== null && !ids.some((id) => entry.ids!.has(id))) continue;
       try {
         entry.listener();
@@ -47,18 +48,18 @@ export abstract class Controller implements Lifecycle, Watchable {
 
   subscribe(listener: () => void, ids?: readonly string[]): () => void {
     const entry: SectionListener = { listener, ids: ids === undefined ? null : new Set(ids) };
-    this.sectionListeners.add(entry);
-    return () => this.sectionListeners.delete(entry);
+    this.#sectionListeners.add(entry);
+    return () => this.#sectionListeners.delete(entry);
   }
 
   version(ids?: readonly string[]): number {
     if (ids === undefined) {
-      let sum = this.wholeVersion;
-      for (const value of this.sectionVersions.values()) sum += value;
+      let sum = this.#wholeVersion;
+      for (const value of this.#sectionVersions.values()) sum += value;
       return sum;
     }
-    let sum = this.wholeVersion;
-    for (const id of ids) sum += this.sectionVersions.get(id) ?? 0;
+    let sum = this.#wholeVersion;
+    for (const id of ids) sum += this.#sectionVersions.get(id) ?? 0;
     return sum;
   }
 }
