@@ -6,6 +6,7 @@ import { Logs } from './common/logs';
 import { type Options, sharedOptions } from './common/options';
 import { findSharedPlatform, setSharedPlatform } from './common/platform_slot';
 import { type ZVStoreOpener, findStoreOpener, setStoreOpener } from './common/store_port';
+import { zvDBStoreOpener } from './db/zv_db_helper';
 import { managerLinks } from './entity/manager_links';
 import { registerBuiltInContents } from './model/content_registry';
 import type { Platform } from './platform/ports';
@@ -24,7 +25,10 @@ export class ZVIM {
 
   mode: Model = Model.app;
 
-  private constructor() {}
+  private constructor() {
+    // The per-user SQLite store is the default; tests register a fake through `setStore`.
+    if (!findStoreOpener()) setStoreOpener(zvDBStoreOpener);
+  }
 
   /** Always the process-wide instance (`sharedOptions`); assigning copies the given options into it. */
   get options(): Options {

@@ -1,5 +1,5 @@
 // Public names of this area; the library's index re-exports them.
-export { ZVDBHelper, databaseFileName, levelKey, isSafeUid } from './zv_db_helper';
+export { ZVDBHelper, databaseFileName, levelKey, isSafeUid, zvDBStoreOpener } from './zv_db_helper';
 export type { StorePlatform } from './zv_db_helper';
 export { ZVDBConst } from './zv_db_const';
 export { MessageDB } from './message_db';

@@ -193,3 +193,20 @@ describe('shipped schema', () => {
     expect(keyValue.getInt(levelKey('u1'))).toBe(2);
   });
 });
+
+describe('the façade seam', () => {
+  it('ZVIM.setup opens the logged-in user\'s store with the platform it was given', async () => {
+    const { ZVIM } = await import('../zvim');
+    const { Options } = await import('../common/options');
+    const { setSharedPlatform } = await import('../common/platform_slot');
+    const keyValue = new MemoryKeyValueStore();
+    setSharedPlatform(memoryStorePlatform({ keyValue }) as unknown as Parameters<typeof setSharedPlatform>[0]);
+    try {
+      expect(await ZVIM.shared.setup(Options.newDefault('u42', 'tok'))).toBe(true);
+      expect(ZVDBHelper.shared.database).not.toBeNull();
+      expect(keyValue.getInt('zv_max_sql_version_u42')).toBe(2);
+    } finally {
+      setSharedPlatform(undefined);
+    }
+  });
+});

@@ -6,6 +6,7 @@
 import { Logs } from '../common/logs';
 import { sharedOptions } from '../common/options';
 import { findSharedPlatform } from '../common/platform_slot';
+import type { ZVStoreOpener } from '../common/store_port';
 import type { FileSystem, KeyValueStore, SqliteDatabase, SqliteFactory } from '../platform/ports';
 
 /** The part of the platform the store needs. */
@@ -167,3 +168,9 @@ export class ZVDBHelper {
     if (generation === this.generation && this.handle === db) await this.close();
   }
 }
+
+/** The façade's store seam served by the helper: `ZVIM.setup` opens the logged-in user's store through it. */
+export const zvDBStoreOpener: ZVStoreOpener = {
+  open: (uid) => ZVDBHelper.shared.init(uid),
+  close: () => ZVDBHelper.shared.close(),
+};
