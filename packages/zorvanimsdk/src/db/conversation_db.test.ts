@@ -57,6 +57,24 @@ describe('ConversationDB.insertOrUpdateWithConvMsg', () => {
     expect(row).toMatchObject({ localExtraMap: { pinned: 1 }, isDeleted: 0, version: 7, lastMsgTimestamp: 50 });
     expect((await convs.queryAll()).map((ui) => ui.channelID)).toEqual(['c1']);
   });
+
+  it('does not carry over a stored extra map whose text rendering reaches the limit', async () => {
+    await convs.insetMsgs([conv({ localExtraMap: { big: 'x'.repeat(1_000_000) } })]);
+    await convs.insertOrUpdateWithConvMsg(conv({ unreadCount: 1 }));
+    expect((await convs.queryMsgByMsgChannelId('c1', 1))!.localExtraMap).toBeUndefined();
+  });
+});
+
+describe('writes left running by their callers', () => {
+  it.each([
+    ['ConversationDB.insetMsgs', 'conversation', () => convs.insetMsgs([conv()]), false],
+    ['ChannelDB.saveOrUpdate', 'channel', () => ChannelDB.shared.saveOrUpdate(new ZVChannel('c1', 1)), null],
+  ] as const)('%s resolves with its failure and logs it', async (_name, table, run, failed) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await db.execute(`create trigger refuse before insert on ${table} begin select raise(abort, 'refused'); end`);
+    expect(await run()).toBe(failed);
+    expect(errors.mock.calls.flat().join()).toMatch(/^error:.*refused/);
+  });
 });
 
 describe('ConversationDB.queryAll', () => {
