@@ -1,0 +1,35 @@
+// Browser adapters of the library's platform ports (the app).
+import type { Platform } from '../ports';
+import { LocalStorageKeyValueStore } from './local_storage_key_value';
+import { OnlineConnectivity } from './online_connectivity';
+import { OpfsFileSystem } from './opfs_file_system';
+import { WebSocketFactory, type WebSocketUrl } from './web_socket_factory';
+import { createBrowserSqliteFactory } from './worker_sqlite_transport';
+
+export { ClientSqliteDatabase, ClientSqliteFactory } from './sqlite_client';
+export { WorkerSqliteTransport, createBrowserSqliteFactory } from './worker_sqlite_transport';
+export { WebSocketFactory } from './web_socket_factory';
+export type { WebSocketUrl } from './web_socket_factory';
+export { LocalStorageKeyValueStore } from './local_storage_key_value';
+export { OnlineConnectivity } from './online_connectivity';
+export { OpfsFileSystem } from './opfs_file_system';
+export { bundledAssetReader } from './bundled_assets';
+
+export interface BrowserPlatformOptions {
+  /** The WebSocket bridge to the IM server (a setting of the app). */
+  webSocketUrl: WebSocketUrl;
+  /** Reads a bundled asset (the store's migration scripts) by the name the library asks for. */
+  readAsset(name: string): Promise<string>;
+}
+
+/** Every port on the browser's own APIs. */
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  return {
+    sqlite: createBrowserSqliteFactory(),
+    sockets: new WebSocketFactory(options.webSocketUrl),
+    keyValue: new LocalStorageKeyValueStore(),
+    connectivity: new OnlineConnectivity(),
+    files: new OpfsFileSystem(),
+    readAsset: (name) => options.readAsset(name),
+  };
+}
