@@ -47,6 +47,7 @@ const texts: [string, string][] = [
   ['Chinese', '{"content":"你好，世界","type":1}'],
   ['emoji', '{"content":"👍🏽 family 👨‍👩‍👧","type":1}'],
   ['empty', ''],
+  ['leading byte-order mark', '\ufeff{"type":1}'],
   ['exactly one block', '0123456789abcdef'],
   ['long', 'x'.repeat(4096)],
 ];

@@ -36,7 +36,7 @@ export type DecryptResult = { ok: true; text: string } | { ok: false; code: Cryp
 const keyLength = 32;
 const saltLength = 16;
 const aesKeyLength = 16;
-const utf8 = new TextDecoder('utf-8');
+const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
 export class CryptoUtils {
   private static privateKey: Uint8Array | undefined;

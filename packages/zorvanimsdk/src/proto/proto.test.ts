@@ -149,6 +149,22 @@ describe('client packets', () => {
     expect(hex(Proto.encode(p, version))).toBe(hex(bytes));
   });
 
+  it('gives every encoded packet bytes of its own, untouched by later encodings', () => {
+    // Enough small packets to go through several shared pools, with big ones (written and copied apart) between.
+    const large = new RecvPacket();
+    large.payload = 'A'.repeat(300_000);
+    const kept = Array.from({ length: 20_000 }, (_, i) => {
+      if (i % 5000 === 0) Proto.encode(large);
+      const p = new RecvAckPacket();
+      p.messageID = BigInt(i) * 1_000_003n;
+      p.messageSeq = i;
+      return Proto.encode(p);
+    });
+    kept.forEach((bytes, i) => {
+      expect(hex(bytes)).toBe(hex([0x60, 0x0c, ...u64(BigInt(i) * 1_000_003n), ...u32(i)]));
+    });
+  });
+
   it('encrypts a SEND anew at each encoding, with the key in force', () => {
     const p = sendPacket(new Setting());
     const first = Proto.encode(p);

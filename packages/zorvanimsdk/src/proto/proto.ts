@@ -18,6 +18,7 @@ import {
   encodeSend,
   encodeSendAck,
 } from './packet_codecs';
+import { bodyWriter, finishFrame } from './frame_writer';
 import {
   ConnackPacket,
   ConnectPacket,
@@ -33,13 +34,9 @@ import {
 import { HeaderBits, PacketType, packetTypeOf, packetTypeText } from './packet_type';
 import { ProtoError, ProtoErrorCode } from './proto_error';
 import { ReadData } from './read_data';
-import { readRemainingLength, writeRemainingLengthBefore } from './remaining_length';
-import { WriteData } from './write_data';
+import { readRemainingLength } from './remaining_length';
 
 export type DecodeResult = { ok: true; packet: Packet } | { ok: false; code: ProtoErrorCode; message: string };
-
-/** Byte 0 plus at most four length bytes. */
-const headroom = 5;
 
 export class Proto {
   /**
@@ -50,7 +47,7 @@ export class Proto {
   static encode(packet: Packet, version: number = sharedOptions.protoVersion): Uint8Array {
     const type = packet.header.type;
     if (type === PacketType.ping || type === PacketType.pong) return Uint8Array.of(type << HeaderBits.typeShift);
-    const w = bodyWriter(packet);
+    const w = bodyWriter();
     if (packet instanceof SendPacket) {
       const encrypted = packet.encodeMsgContent();
       encodeSend(packet, w, version, encrypted, packet.encodeMsgKey(encrypted));
@@ -61,13 +58,7 @@ export class Proto {
     else if (packet instanceof ConnackPacket) encodeConnack(packet, w, version);
     else if (packet instanceof DisconnectPacket) encodeDisconnect(packet, w);
     else throw new Error(`no encoder for ${packetTypeText(type)}`);
-    const byte0 = packet.header.toByte();
-    const bodySize = w.size;
-    return w.withPrefix((buffer, end) => {
-      const start = writeRemainingLengthBefore(buffer, end, bodySize) - 1;
-      buffer[start] = byte0;
-      return start;
-    });
+    return finishFrame(packet.header.toByte(), w);
   }
 
   /** The packet, or undefined after an error line when the bytes are not one whole server packet. */
@@ -121,13 +112,4 @@ export class Proto {
 
 function fail(code: ProtoErrorCode, message: string): DecodeResult {
   return { ok: false, code, message };
-}
-
-/** A writer sized for the packet, so that even a 4 KB SEND is written without growing. */
-function bodyWriter(packet: Packet): WriteData {
-  let hint = 64;
-  if (packet instanceof SendPacket) hint += packet.payload.length * 4 + packet.channelID.length * 3 + packet.clientMsgNO.length * 3 + packet.topic.length * 3;
-  else if (packet instanceof RecvPacket) hint += packet.payload.length + packet.channelID.length * 3 + packet.fromUID.length * 3 + packet.clientMsgNO.length * 3 + packet.topic.length * 3 + 40;
-  else if (packet instanceof ConnectPacket) hint += (packet.deviceID.length + packet.uid.length + packet.token.length + packet.clientKey.length) * 3;
-  return new WriteData(headroom + hint, headroom);
 }

@@ -65,6 +65,7 @@ describe('ReadData', () => {
     ['emoji', '👍🏽👨‍👩‍👧'],
     ['long non-ASCII', 'é'.repeat(100)],
     ['empty', ''],
+    ['leading byte-order mark', '\ufeffabc'],
   ])('reads a %s string and advances past it', (_name, text) => {
     const r = new ReadData(Uint8Array.from([...str(text), 0x07]));
     expect(r.readString()).toBe(text);

@@ -2,10 +2,11 @@
  * Big-endian writer appending to a growable byte buffer. Values that do not fit their field throw a RangeError
  * instead of being cut, so a bad value never becomes a corrupt packet.
  */
-import { latin1Into, utf8Into } from './byte_text';
+import { asciiInto, latin1Into, utf8Into } from './byte_text';
 import { maxStringBytes } from './packet_type';
 
-const twoTo32 = 0x1_0000_0000n;
+const twoTo32 = 0x1_0000_0000;
+const lowMask = 0xffff_ffffn;
 const maxUint64 = (1n << 64n) - 1n;
 
 export class WriteData {
@@ -18,6 +19,10 @@ export class WriteData {
     this.buffer = new Uint8Array(Math.max(capacity, headroom + 16));
     this.start = headroom;
     this.length = headroom;
+  }
+
+  get capacity(): number {
+    return this.buffer.length;
   }
 
   /** Bytes written so far (headroom excluded). */
@@ -59,16 +64,15 @@ export class WriteData {
 
   /** High 32 bits, then low 32 bits. A number must be a safe integer; larger ids come as bigint. */
   writeUint64(value: bigint | number): void {
-    let big: bigint;
     if (typeof value === 'number') {
       if (!Number.isSafeInteger(value) || value < 0) throw new RangeError(`uint64 out of range: ${value}`);
-      big = BigInt(value);
-    } else {
-      big = value;
+      this.writeUint32(Math.floor(value / twoTo32));
+      this.writeUint32(value % twoTo32);
+      return;
     }
-    if (big < 0n || big > maxUint64) throw new RangeError(`uint64 out of range: ${big}`);
-    this.writeUint32(Number(big / twoTo32));
-    this.writeUint32(Number(big % twoTo32));
+    if (value < 0n || value > maxUint64) throw new RangeError(`uint64 out of range: ${value}`);
+    this.writeUint32(Number(value >> 32n));
+    this.writeUint32(Number(value & lowMask));
   }
 
   /** A uint16 byte length, then the UTF-8 bytes; "" is the two bytes 0, 0. Over 65,535 bytes throws. */
@@ -97,8 +101,15 @@ export class WriteData {
   /** One byte per character, no length prefix (Base64 payloads). A character above 0xFF throws. */
   writeAsciiText(text: string): void {
     this.ensure(text.length);
-    if (!latin1Into(text, this.buffer, this.length)) throw new RangeError('text has a character above 0xFF');
+    if (!asciiInto(text, this.buffer, this.length) && !latin1Into(text, this.buffer, this.length)) {
+      throw new RangeError('text has a character above 0xFF');
+    }
     this.length += text.length;
+  }
+
+  /** Starts over, keeping the buffer. */
+  reset(): void {
+    this.length = this.start;
   }
 
   /** The bytes written, as a view of the buffer (no copy). */
@@ -107,8 +118,8 @@ export class WriteData {
   }
 
   /**
-   * Fills `prefix` into the headroom right before the data and gives everything from the prefix on. Used by
-   * the codec to put the fixed header in front of an already written body.
+   * Fills `prefix` into the headroom right before the data and gives everything from the prefix on, as a view
+   * of the buffer. Used by the codec to put the fixed header in front of a written body.
    */
   withPrefix(prefix: (buffer: Uint8Array, end: number) => number): Uint8Array {
     const from = prefix(this.buffer, this.start);
