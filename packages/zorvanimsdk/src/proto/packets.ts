@@ -6,13 +6,18 @@ import { CryptoUtils } from '../common/crypto_utils';
 import { sharedOptions } from '../common/options';
 import { Setting } from '../entity/setting';
 import { PacketHeader } from './packet_header';
-import { PacketType } from './packet_type';
+import { PacketType, packetTypeText } from './packet_type';
 
 export abstract class Packet {
   header: PacketHeader;
 
   protected constructor(type: PacketType) {
     this.header = PacketHeader.of(type);
+  }
+
+  /** For log lines; a RECV gives its fields. */
+  toString(): string {
+    return packetTypeText(this.header.type);
   }
 }
 

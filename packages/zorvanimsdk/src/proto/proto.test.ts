@@ -283,6 +283,11 @@ describe('server packets', () => {
     expect(p.payload).toBe(String.fromCharCode(...payload));
   });
 
+  it('names the type in the text form of other packets', () => {
+    expect(String(new SendAckPacket())).toBe('PacketType.sendack');
+    expect(String(new ConnackPacket())).toBe('PacketType.connack');
+  });
+
   it('writes the text form of a RECV for the logs', () => {
     const p = recvPacket(new Setting());
     expect(String(p)).toBe(
