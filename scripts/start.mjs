@@ -1,0 +1,133 @@
+// `npm start`: the stand-in servers (REST, IM over TCP and WebSocket, object storage) and the app on Vite's dev
+// server, all on loopback. Ports come from MIRAT_WEB_PORT, MIRAT_REST_PORT, MIRAT_IM_PORT, MIRAT_IM_WS_PORT and
+// MIRAT_STORAGE_PORT; MIRAT_HOST changes the address everything binds to.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const require = createRequire(import.meta.url);
+
+const env = process.env;
+const host = env.MIRAT_HOST || '127.0.0.1';
+const port = (name, fallback) => {
+  const value = Number(env[name] || fallback);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    console.error(`${name} must be a port number`);
+    process.exit(1);
+  }
+  return value;
+};
+const ports = {
+  web: port('MIRAT_WEB_PORT', 5173),
+  rest: port('MIRAT_REST_PORT', 8080),
+  im: port('MIRAT_IM_PORT', 5100),
+  imWs: port('MIRAT_IM_WS_PORT', 5101),
+  storage: port('MIRAT_STORAGE_PORT', 8090),
+};
+
+if (!existsSync(join(root, 'node_modules'))) {
+  console.error('Dependencies are missing: run `npm install` first.');
+  process.exit(1);
+}
+
+const serverEnv = {
+  ...env,
+  MIRAT_HOST: host,
+  MIRAT_WEB_PORT: String(ports.web),
+  MIRAT_REST_PORT: String(ports.rest),
+  MIRAT_IM_PORT: String(ports.im),
+  MIRAT_IM_WS_PORT: String(ports.imWs),
+  MIRAT_STORAGE_PORT: String(ports.storage),
+  // The app is built against the stand-in it is served with.
+  VITE_API_ORIGIN: env.VITE_API_ORIGIN || `http://${host}:${ports.rest}`,
+  VITE_IM_ADDRESS: env.VITE_IM_ADDRESS || `${host}:${ports.im}`,
+  VITE_IM_WS_URL: env.VITE_IM_WS_URL || `ws://${host}:${ports.imWs}`,
+  VITE_QINIU_DOWNLOAD_DOMAIN: env.VITE_QINIU_DOWNLOAD_DOMAIN || `http://${host}:${ports.storage}`,
+  VITE_QINIU_UPLOAD_HOST: env.VITE_QINIU_UPLOAD_HOST || `http://${host}:${ports.storage}`,
+};
+
+const children = [];
+let stopping = false;
+
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+
+/** Starts a child, prefixes its lines, and resolves once a line matches `ready`. */
+function run(name, command, args, ready, onLine = () => {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env: serverEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    children.push(child);
+    let settled = false;
+    const readLines = (stream, write) => {
+      let rest = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk) => {
+        rest += chunk;
+        const lines = rest.split('\n');
+        rest = lines.pop();
+        for (const line of lines) {
+          write(`${name} | ${line}\n`);
+          onLine(line);
+          if (!settled && ready.test(line)) {
+            settled = true;
+            resolve(child);
+          }
+        }
+      });
+    };
+    readLines(child.stdout, (text) => process.stdout.write(text));
+    readLines(child.stderr, (text) => process.stderr.write(text));
+    child.on('exit', (code) => {
+      if (!settled) {
+        settled = true;
+        reject(new Error(`${name} exited with code ${code} before it was ready`));
+      } else if (!stopping) {
+        console.error(`${name} stopped (code ${code})`);
+        stopAll(code ?? 1);
+      }
+    });
+  });
+}
+
+process.once('SIGINT', () => stopAll(0));
+process.once('SIGTERM', () => stopAll(0));
+
+const demoAccounts = [];
+let inDemoList = false;
+const tsx = require.resolve('tsx');
+const vite = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
+
+try {
+  await run('devserver', process.execPath, ['--import', tsx, 'devserver/src/main.ts'], /IM \(WebSocket\)/, (line) => {
+    if (/demo accounts/.test(line)) inDemoList = true;
+    else if (inDemoList && /^\[devserver\] {3}\S/.test(line)) demoAccounts.push(line.replace(/^\[devserver\] {3}/, ''));
+    else inDemoList = false;
+  });
+  await run('app', process.execPath, [vite, '--config', 'app/vite.config.ts'], /ready in|Local:/);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  stopAll(1);
+}
+
+if (!stopping) {
+  // The stand-in prints its demo list right after its addresses; give it a moment to finish the list.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const lines = [
+    '',
+    `  Mirat is running. Open http://${host}:${ports.web}/ (a phone-sized window, or the browser's device mode).`,
+    '',
+    `  Demo accounts (password from MIRAT_DEMO_PASSWORD, default "mirat123"):`,
+    ...(demoAccounts.length > 0 ? demoAccounts.map((account) => `    ${account}`) : ['    (none: the stand-in runs in production mode)']),
+    '',
+    '  Press Ctrl+C to stop.',
+    '',
+  ];
+  console.log(lines.join('\n'));
+}
