@@ -21,7 +21,9 @@ export interface ImServer extends ImBridge {
   stop(): Promise<void>;
 }
 
-export type ImFactory = (opts: { db: Db; host: string; port: number; wsPort: number; hooks: RestImHooks }) => ImServer | Promise<ImServer>;
+export type ImFactory = (opts: {
+  db: Db; host: string; port: number; wsPort: number; hooks: RestImHooks; log: (line: string) => void;
+}) => ImServer | Promise<ImServer>;
 
 export interface StandInOptions {
   /** An in-memory database (the default when `dataDir` is not given). */
@@ -108,7 +110,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     let imWs = '';
     const factory = options.im === undefined ? realIm : options.im;
     if (factory !== false) {
-      im = await factory({ db, host, port: options.imPort ?? config.imPort, wsPort: options.imWsPort ?? config.imWsPort, hooks: imHooks });
+      im = await factory({ db, host, port: options.imPort ?? config.imPort, wsPort: options.imWsPort ?? config.imWsPort, hooks: imHooks, log });
       const ports = await im.start();
       const running = im;
       closers.push(() => running.stop());

@@ -46,7 +46,7 @@ describe('envelope, headers and login check', () => {
     ['a number where a text belongs', 'POST', '/common/app/login', '{"username": 13800000001, "password": "x"}'],
   ])('refuses a body that is %s with envelope 400', async (_name, method, path, raw) => {
     const res = await fetch(`${server.standIn.urls.api}${path}`, { method, body: raw, headers: { 'Content-Type': 'application/json' } });
-    expect((await res.json()).code).toBe(400);
+    expect(((await res.json()) as { code: number }).code).toBe(400);
   });
 
   it('serves the version and the rich texts the app asks for', async () => {

@@ -10,12 +10,12 @@ import { findGroup, findMember } from './groups_repo';
 import { findUser } from './users';
 import { idParam, intField, readBody, textField } from './validate';
 
-/** The conversation sync sends 200 as its count; a channel-message sync names one channel and asks for a page. */
+/** The conversation sync asks for 200; a channel-message sync names one channel, version 0, and a smaller page. */
 const CONVERSATION_SYNC_COUNT = 200;
 const ONE_CHANNEL_KEY = /^[^|:]+:\d+:-?\d+$/;
 
 export function isChannelMessageSync(lastMsgSeqs: string, msgCount: number, version: number): boolean {
-  return ONE_CHANNEL_KEY.test(lastMsgSeqs) && version === 0 && msgCount !== CONVERSATION_SYNC_COUNT;
+  return ONE_CHANNEL_KEY.test(lastMsgSeqs) && version === 0 && msgCount < CONVERSATION_SYNC_COUNT;
 }
 
 function channelTypeOf(text: string | undefined): number {
@@ -81,9 +81,10 @@ export function channelRoutes(deps: RouteDeps): Hono<RestEnv> {
     const uid = String(c.get('uid'));
     const request = { version, last_msg_seqs: lastMsgSeqs, msg_count: msgCount };
     if (im === null) return ok(c, []);
-    const data = isChannelMessageSync(lastMsgSeqs, msgCount, version)
-      ? im.syncChannelMessages(uid, request)
-      : im.syncConversations(uid, request);
+    let data: unknown;
+    if (im.syncRequest !== undefined) data = im.syncRequest(uid, request);
+    else if (isChannelMessageSync(lastMsgSeqs, msgCount, version)) data = im.syncChannelMessages(uid, request);
+    else data = im.syncConversations(uid, request);
     return ok(c, data ?? []);
   });
 

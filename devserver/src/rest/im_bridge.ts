@@ -15,6 +15,8 @@ export interface ImBridge {
   sendFromServer(msg: ServerMessage): Promise<{ messageId: string; messageSeq: number }>;
   syncConversations(uid: string, body: Record<string, unknown>): unknown;
   syncChannelMessages(uid: string, body: Record<string, unknown>): unknown;
+  /** Optional: picks one of the two synchronisations by the body itself. */
+  syncRequest?(uid: string, body: Record<string, unknown>): unknown;
   /** Optional: drops the user's conversation on the IM side; without it the request is only acknowledged. */
   deleteConversation?(uid: string, channelId: string, channelType: number): void;
 }

@@ -14,7 +14,8 @@ import { checkUploadToken } from './upload_token';
 
 const MAX_KEY_LENGTH = 512;
 // No control characters; "/" is fine because a key is never a path here.
-const KEY_PATTERN = /^[^\u0000-\u001f\u007f]+$/;
+const validKey = (key: string): boolean =>
+  key.length > 0 && key.length <= MAX_KEY_LENGTH && [...key].every((ch) => ch.charCodeAt(0) >= 0x20 && ch !== '\u007f');
 
 export function createStorageApp(options: { db: Db; config: StandInConfig; log: (line: string) => void }): Hono {
   const { config, log } = options;
@@ -46,7 +47,7 @@ export function createStorageApp(options: { db: Db; config: StandInConfig; log: 
     const key = form.get('key');
     const file = form.get('file');
     if (typeof token !== 'string' || token === '') return c.json({ error: 'token not specified' }, 401);
-    if (typeof key !== 'string' || key.length > MAX_KEY_LENGTH || !KEY_PATTERN.test(key)) return c.json({ error: 'invalid key' }, 400);
+    if (typeof key !== 'string' || !validKey(key)) return c.json({ error: 'invalid key' }, 400);
     if (file === null || typeof file === 'string') return c.json({ error: 'file not specified' }, 400);
     const check = checkUploadToken(config, token, key, Math.floor(Date.now() / 1000));
     if (!check.ok) return c.json({ error: check.reason }, 401);
