@@ -208,7 +208,7 @@ export const serviceTable: readonly ServiceCase[] = [
   },
   {
     name: 'GroupAPI.handleGroupApply', method: 'post', path: () => '/app/group/doApply',
-    call: (c) => GroupAPI.handleGroupApply({ id: c.groupApplyId, status: 2 }), body: (c) => ({ id: c.groupApplyId, status: 2 }),
+    call: (c) => GroupAPI.handleGroupApply({ id: c.groupApplyId, status: 1 }), body: (c) => ({ id: c.groupApplyId, status: 1 }),
     result: CommonSuccessModel,
   },
   {
