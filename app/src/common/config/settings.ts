@@ -4,8 +4,8 @@
  */
 
 function envText(name: string, fallback: string): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const value = env?.[name];
+  // Vite replaces `import.meta.env` at build time; plain Node has none.
+  const value: unknown = import.meta.env?.[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
