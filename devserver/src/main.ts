@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { describeConfig, loadConfig, type StandInConfig } from './config';
+import { ImStandIn } from './im/im_server';
 import { openDatabase, type Db } from './db/database';
 import { DEMO_ACCOUNTS, seedDatabase } from './db/seed';
 import type { ImBridge } from './rest/im_bridge';
@@ -73,12 +74,7 @@ async function listen(app: Hono, host: string, port: number): Promise<{ port: nu
   });
 }
 
-/** The real IM stand-in, loaded at run time so that REST-only tests do not need it. */
-const realIm: ImFactory = async (opts) => {
-  const modulePath = './im/im_server';
-  const { ImStandIn } = (await import(modulePath)) as { ImStandIn: new (o: typeof opts) => ImServer };
-  return new ImStandIn(opts);
-};
+const realIm: ImFactory = (opts) => new ImStandIn(opts);
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const env = options.env ?? process.env;
