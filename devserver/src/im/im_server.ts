@@ -34,6 +34,8 @@ export interface ImServerOptions {
   hooks: ImHooks;
   /** Connection events (never tokens or payloads); silent when absent. */
   log?: (line: string) => void;
+  /** How long after CONNACK unacknowledged RECVs go again to a client that has not synced; default 3 s. */
+  redeliveryGraceMs?: number;
 }
 
 export interface ServerMessage {
@@ -249,7 +251,7 @@ export class ImStandIn {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.redeliver(conn);
-    }, REDELIVERY_GRACE_MS);
+    }, this.opts.redeliveryGraceMs ?? REDELIVERY_GRACE_MS);
     timer.unref();
     this.timers.add(timer);
   }

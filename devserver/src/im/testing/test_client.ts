@@ -81,7 +81,9 @@ export class TestImClient {
   }
 
   /** Resolves with the first packet (from `from` on) that matches; rejects after `ms`. */
-  waitFor<T extends Packet>(match: (p: Packet) => p is T, ms = 2000, from = 0): Promise<T> {
+  waitFor<T extends Packet>(match: (p: Packet) => p is T, ms?: number, from?: number): Promise<T>;
+  waitFor(match: (p: Packet) => boolean, ms?: number, from?: number): Promise<Packet>;
+  waitFor(match: (p: Packet) => boolean, ms = 2000, from = 0): Promise<Packet> {
     return new Promise((resolve, reject) => {
       const check = () => {
         const found = this.packets.slice(from).find(match);
@@ -133,14 +135,14 @@ export class TestImClient {
     this.write(encodePacket(p, this.version));
   }
 
-  async handshake(uid: string, token: string, version = SERVER_PROTO_VERSION): Promise<ConnackPacket> {
+  async handshake(uid: string, token: string, version = SERVER_PROTO_VERSION, ms = 2000): Promise<ConnackPacket> {
     const keys = newKeyPair();
     this.version = version;
     this.writePacket({
       type: PacketType.Connect, flags: { ...DEFAULT_FLAGS }, version, deviceFlag: 0, deviceId: `${uid}-device`, uid, token,
       clientTimestamp: BigInt(Date.now()), clientKey: keys.publicKeyBase64,
     });
-    const ack = await this.waitFor(isConnack);
+    const ack = await this.waitFor(isConnack, ms);
     if (ack.serverVersion !== undefined) this.version = ack.serverVersion;
     if (ack.reasonCode === 1) this.cipher = new SessionCipher(sharedSecret(keys, ack.serverKey), ack.salt);
     return ack;
