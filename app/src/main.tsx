@@ -3,12 +3,19 @@ import { createRoot } from 'react-dom/client';
 import { adaptScreen, installRoutes, MyApp } from './app_root';
 import { Global } from './global';
 import { mirrorOntoBrowserHistory } from './common/router/browser_back';
+import { AppNavigator } from './common/router/stack_navigator';
+import { Loading } from './common/utils/loading';
+import { Toast } from './common/utils/toast';
 
 async function main(): Promise<void> {
   await Global.init();
   adaptScreen();
   installRoutes();
   mirrorOntoBrowserHistory(Global.handleSystemBack);
+  if (import.meta.env.DEV) {
+    // Dev builds only: lets the browser tests drive the runtime before the screens exist.
+    Object.assign(window, { miratDev: { navigator: AppNavigator, toast: Toast, loading: Loading } });
+  }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

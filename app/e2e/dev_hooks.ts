@@ -1,0 +1,12 @@
+/** The runtime as the dev build exposes it to the browser tests (`window.miratDev`, see src/main.tsx). */
+export interface MiratDev {
+  navigator: {
+    toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+    offAllNamed(name: string): Promise<unknown>;
+    readonly stack: readonly { name: string }[];
+  };
+  toast: { show(text: string): void };
+  loading: { show(): void; dismiss(): Promise<void> };
+}
+
+export const dev = (): MiratDev => (window as unknown as { miratDev: MiratDev }).miratDev;
