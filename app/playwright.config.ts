@@ -17,7 +17,8 @@ const standInReady =
  */
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  // Separate runs in one tree (several engineers at once) may set their own folder.
+  outputDir: process.env.MIRAT_E2E_OUTPUT || './test-results',
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
