@@ -8,6 +8,8 @@ import { NavigatorView } from './common/router/navigator_view';
 import { RoutePages } from './common/router/route_pages';
 import { AppNavigator } from './common/router/stack_navigator';
 import { useObs } from './common/router/use_watch';
+import { AppOverlayHost } from './common/ui/app_overlay_host';
+import { NativeSplash } from './common/utils/native_splash';
 import { LoadingHost, ToastHost } from './common/utils/overlay_hosts';
 import { applyScreenMetrics, computeScreenMetrics, ScreenAdaptation } from './common/utils/screen_adaptation';
 
@@ -18,7 +20,10 @@ export const initialRoute = RoutePages.systemSplash;
 export function installRoutes(): void {
   if (AppNavigator.stack.length > 0) return;
   AppNavigator.install(RoutePages.list, [RoutePages.observer]);
-  void AppNavigator.toNamed(initialRoute);
+  const first: string = initialRoute;
+  // Only the splash page takes the launch screen down; any other first route must not sit beneath it.
+  if (first !== initialRoute) NativeSplash.remove();
+  void AppNavigator.toNamed(first);
 }
 
 /** Keeps the design-unit variables in step with the viewport. */
@@ -46,6 +51,7 @@ export function MyApp() {
     <div className={`app-viewport${metrics.framed ? ' app-viewport--framed' : ''}`}>
       <div className="app-frame" style={{ width: metrics.width, height: metrics.height }}>
         <NavigatorView navigator={AppNavigator} />
+        <AppOverlayHost />
         <LoadingHost />
         <ToastHost />
       </div>
