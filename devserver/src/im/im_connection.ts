@@ -65,7 +65,13 @@ export class ImConnection {
         this.fail(err instanceof DecodeError ? `undecodable packet (${err.code})` : String(err));
         return;
       }
-      this.dispatch(packet);
+      try {
+        this.dispatch(packet);
+      } catch (err) {
+        // A fault in handling one client's packet must not take the server down.
+        this.fail(`server fault: ${err instanceof Error ? err.message : String(err)}`);
+        return;
+      }
     }
     if (error !== undefined) this.fail(`bad stream (${error})`);
   }

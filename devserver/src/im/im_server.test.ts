@@ -160,6 +160,17 @@ describe('send and relay', () => {
     expect(ack).toMatchObject({ reasonCode: reason, messageId: 0n, messageSeq: 0 });
   });
 
+  it('answers a fault in the REST hooks with reason 15 and keeps serving', async () => {
+    const get = f.groups.get.bind(f.groups);
+    f.groups.get = (id: string) => {
+      if (id === 'broken') throw new Error('database is locked');
+      return get(id);
+    };
+    const a = await f.login('a');
+    expect((await a.sendAndAck({ channelId: 'broken', channelType: 2, payload: text('x') })).reasonCode).toBe(15);
+    expect((await a.sendAndAck({ channelId: 'b', channelType: 1, payload: text('y') })).reasonCode).toBe(1);
+  });
+
   it('relays a message not to persist without a sequence or storage', async () => {
     const a = await f.login('a');
     const b = await f.login('b');

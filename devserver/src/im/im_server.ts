@@ -86,12 +86,14 @@ export class ImStandIn {
       tcp.once('error', reject);
       tcp.listen(this.opts.port ?? DEFAULT_IM_PORT, host, () => resolve());
     });
+    tcp.on('error', (err) => this.log(`im: tcp server error: ${err.message}`));
     this.tcp = tcp;
     const wss = new WebSocketServer({ host, port: this.opts.wsPort ?? DEFAULT_IM_WS_PORT });
     await new Promise<void>((resolve, reject) => {
       wss.once('error', reject);
       wss.once('listening', () => resolve());
     });
+    wss.on('error', (err) => this.log(`im: websocket server error: ${err.message}`));
     wss.on('connection', (ws) => {
       ws.binaryType = 'nodebuffer';
       const conn = this.adopt(wsTransport(ws));
@@ -262,7 +264,13 @@ export class ImStandIn {
   }
 
   private onSend(conn: ImConnection, p: SendPacket): void {
-    const outcome = handleSend(this.store, this.hooks, conn.uid, conn.cipher!, p, nowSeconds());
+    let outcome: SendOutcome;
+    try {
+      outcome = handleSend(this.store, this.hooks, conn.uid, conn.cipher!, p, nowSeconds());
+    } catch (err) {
+      this.log(`im: send from ${conn.label} failed: ${err instanceof Error ? err.message : String(err)}`);
+      outcome = { reasonCode: ReasonCode.SystemError, messageId: 0n, messageSeq: 0 };
+    }
     this.ack(conn, p.clientSeq, outcome);
     if (outcome.relay) this.relay(outcome.relay.message, outcome.relay.recipients, conn);
   }
