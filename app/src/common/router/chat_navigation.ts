@@ -19,6 +19,8 @@ const groupChannelType = 2;
 export class ChatNavigation {
   static deps: ChatNavigationDeps = {
     canEnterChannel: (channelId, channelType) => MessageAPI.canEnterChannel(channelId, channelType),
+    // The IM bridge plugs in the library's channel-profile fetch once the library is set up; until then there is
+    // no cached profile to refresh.
     refreshChannelProfile: () => undefined,
     toast: (text) => Toast.show(text),
     navigator: AppNavigator,
