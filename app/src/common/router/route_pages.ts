@@ -24,6 +24,7 @@ import { SettingPage } from '../../pages/mine/setting_page';
 import { QrScanPage } from '../../pages/qr_scan/qr_scan_page';
 import { RichTextPage } from '../../pages/rich_text/rich_text_page';
 import { SplashPage } from '../../pages/splash/splash_page';
+import { devRoutes } from '../../pages/dev/dev_routes';
 import { RouteObservers } from './route_observers';
 import type { Binding, RouteDefinition } from './route_types';
 
@@ -93,5 +94,7 @@ export class RoutePages {
     route(RoutePages.changePasswordPage, ChangePasswordPage),
     route(RoutePages.qrScanPage, QrScanPage),
     route(RoutePages.richTextPage, RichTextPage),
+    // The component gallery; empty in a product build.
+    ...devRoutes,
   ];
 }

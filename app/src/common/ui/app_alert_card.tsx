@@ -2,7 +2,7 @@
  * The frosted card every dialog shares, with its action row, the text field of the input dialog and the rows
  * of the select dialog.
  */
-import { useRef, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { AppTextField } from '../components/app_text_field';
 import type { AppTextController } from '../components/text_controller';
 import { h, r, sp, w } from '../style/screen_units';
@@ -78,28 +78,29 @@ function AppAlertActionRow<T>({ actions, close }: { actions: readonly AppAlertAc
   return (
     <div style={{ borderTop: `0.5px solid ${hairline}`, display: 'flex', height: actions.length > 1 ? h(44) : undefined }}>
       {actions.map((action, i) => (
-        <button
-          key={i}
-          type="button"
-          className="app-ink"
-          data-alert-action={action.text}
-          onClick={() => tap(action)}
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            height: h(44),
-            border: 'none',
-            borderLeft: i > 0 ? `0.5px solid ${hairline}` : 'none',
-            background: 'transparent',
-            fontFamily: 'inherit',
-            fontSize: sp(17),
-            color: appAlertActionLook[action.style].color,
-            fontWeight: appAlertActionLook[action.style].fontWeight,
-            padding: 0,
-          }}
-        >
-          {action.text}
-        </button>
+        <Fragment key={i}>
+          {i > 0 && <div style={{ width: 0.5, flex: 'none', alignSelf: 'stretch', background: hairline }} />}
+          <button
+            type="button"
+            className="app-ink"
+            data-alert-action={action.text}
+            onClick={() => tap(action)}
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              height: h(44),
+              border: 'none',
+              background: 'transparent',
+              fontFamily: 'inherit',
+              fontSize: sp(17),
+              color: appAlertActionLook[action.style].color,
+              fontWeight: appAlertActionLook[action.style].fontWeight,
+              padding: 0,
+            }}
+          >
+            {action.text}
+          </button>
+        </Fragment>
       ))}
     </div>
   );
