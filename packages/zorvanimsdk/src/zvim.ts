@@ -8,6 +8,7 @@ import { findSharedPlatform, setSharedPlatform } from './common/platform_slot';
 import { type ZVStoreOpener, findStoreOpener, setStoreOpener } from './common/store_port';
 import { zvDBStoreOpener } from './db/zv_db_helper';
 import { managerLinks } from './entity/manager_links';
+import { ZVConnectionManager } from './manager/connect_manager';
 import { registerBuiltInContents } from './model/content_registry';
 import type { Platform } from './platform/ports';
 
@@ -37,6 +38,11 @@ export class ZVIM {
 
   set options(options: Options) {
     if (options !== sharedOptions) sharedOptions.assign(options);
+  }
+
+  /** The one connection to the IM server. */
+  get connectionManager(): ZVConnectionManager {
+    return ZVConnectionManager.shared;
   }
 
   get platform(): Platform | undefined {
