@@ -65,6 +65,19 @@ describe('NodeSqliteDatabase queue', () => {
     expect(await db.query('SELECT * FROM t')).toEqual([{ id: 1, v: 'c' }]);
   });
 
+  it('writes each insert with its own columns, tables and verb, also when they alternate', async () => {
+    const db = await memoryDb();
+    await db.execute('CREATE TABLE b (k TEXT, data BLOB)');
+    expect(await db.insert('t', { v: 'a' })).toBe(1);
+    expect(await db.insert('t', { id: 5, v: 'b' })).toBe(5);
+    expect(await db.insert('t', { v: 'a', id: 7 }, { replace: true })).toBe(7);
+    await expect(db.insert('t', { v: 'b' })).rejects.toThrow(/UNIQUE/);
+    await db.insert('b', { k: 'x', data: Uint8Array.of(1, 2, 3) });
+    expect(await db.query('SELECT * FROM t ORDER BY id')).toEqual([{ id: 5, v: 'b' }, { id: 7, v: 'a' }]);
+    const [row] = await db.query('SELECT k, data FROM b');
+    expect([row.k, [...(row.data as Uint8Array)]]).toEqual(['x', [1, 2, 3]]);
+  });
+
   it.each([['t; DROP TABLE t'], ['"t"'], ['']])('rejects the identifier %j', async (name) => {
     const db = await memoryDb();
     await expect(db.insert(name, { v: 'a' })).rejects.toThrow(/identifier/);

@@ -42,13 +42,24 @@ function quoteIdentifier(name: string): string {
 
 function bindable(args: readonly SqlValue[] | undefined): unknown[] {
   if (!args || args.length === 0) return [];
+  // Batch inserts bind many rows of plain values: copy only when a byte array needs wrapping.
+  let i = 0;
+  while (i < args.length && !(args[i] instanceof Uint8Array)) i++;
+  if (i === args.length) return args as unknown[];
   return args.map((value) => (value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value));
+}
+
+function sameColumns(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** Runs statements synchronously on the driver; shared by the database and its transactions. */
 class DriverRunner {
   private readonly statements = new Map<string, Statement>();
   private readonly insertSql = new Map<string, string>();
+  private lastInsert: { table: string; replace: boolean; columns: readonly string[]; sql: string } | undefined;
 
   constructor(readonly driver: Driver) {}
 
@@ -78,6 +89,16 @@ class DriverRunner {
 
   insert(table: string, values: Readonly<Record<string, SqlValue>>, replace: boolean): number {
     const columns = Object.keys(values);
+    const sql = this.insertText(table, columns, replace);
+    const args: SqlValue[] = new Array(columns.length);
+    for (let i = 0; i < columns.length; i++) args[i] = values[columns[i]];
+    return Number(this.prepare(sql).run(bindable(args)).lastInsertRowid);
+  }
+
+  /** The INSERT text for these columns; a batch repeats one column list, so the last one is checked first. */
+  private insertText(table: string, columns: readonly string[], replace: boolean): string {
+    const last = this.lastInsert;
+    if (last && last.table === table && last.replace === replace && sameColumns(last.columns, columns)) return last.sql;
     const key = `${replace ? 'R' : 'I'}|${table}|${columns.join(',')}`;
     let sql = this.insertSql.get(key);
     if (sql === undefined) {
@@ -87,9 +108,8 @@ class DriverRunner {
         : `${verb} ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
       this.insertSql.set(key, sql);
     }
-    const args: SqlValue[] = new Array(columns.length);
-    for (let i = 0; i < columns.length; i++) args[i] = values[columns[i]];
-    return Number(this.prepare(sql).run(bindable(args)).lastInsertRowid);
+    this.lastInsert = { table, replace, columns, sql };
+    return sql;
   }
 
   update(table: string, values: Readonly<Record<string, SqlValue>>, where: string, whereArgs?: readonly SqlValue[]): number {
