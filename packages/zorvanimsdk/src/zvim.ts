@@ -8,7 +8,15 @@ import { findSharedPlatform, setSharedPlatform } from './common/platform_slot';
 import { type ZVStoreOpener, findStoreOpener, setStoreOpener } from './common/store_port';
 import { zvDBStoreOpener } from './db/zv_db_helper';
 import { managerLinks } from './entity/manager_links';
-import { ZVConnectionManager } from './manager/connect_manager';
+import { ZVChannelManager } from './manager/channel_manager';
+import { ZVChannelMemberManager } from './manager/channel_member_manager';
+import { ZVCMDManager } from './manager/cmd_manager';
+import { ZVConnectionManager, setDefaultConnectionHooks } from './manager/connect_manager';
+import { clearManagersOnLogout, managerConnectionHooks } from './manager/connection_hooks';
+import { ZVConversationManager } from './manager/conversation_manager';
+import { type ZVManagerHub, setManagerHub } from './manager/manager_hub';
+import { ZVMessageManager } from './manager/message_manager';
+import { ZVReminderManager } from './manager/reminder_manager';
 import { registerBuiltInContents } from './model/content_registry';
 import type { Platform } from './platform/ports';
 
@@ -16,7 +24,7 @@ export enum Model {
   app = 'app',
 }
 
-export class ZVIM {
+export class ZVIM implements ZVManagerHub {
   private static instance: ZVIM | undefined;
 
   static get shared(): ZVIM {
@@ -26,9 +34,63 @@ export class ZVIM {
 
   mode: Model = Model.app;
 
+  private messageManagerInstance?: ZVMessageManager;
+  private conversationManagerInstance?: ZVConversationManager;
+  private channelManagerInstance?: ZVChannelManager;
+  private channelMembersManagerInstance?: ZVChannelMemberManager;
+  private reminderManagerInstance?: ZVReminderManager;
+  private cmdManagerInstance?: ZVCMDManager;
+
   private constructor() {
     // The per-user SQLite store is the default; tests register a fake through `setStore`.
     if (!findStoreOpener()) setStoreOpener(zvDBStoreOpener);
+    // The managers reach each other, and the records and the connection reach them, through this instance, each
+    // resolved when first used.
+    setManagerHub(this);
+    setDefaultConnectionHooks(() => managerConnectionHooks(this));
+    managerLinks.parsingMsg = (msg) => this.messageManager.parsingMsg(msg);
+    managerLinks.getWithClientMsgNo = (clientMsgNO) => this.messageManager.getWithClientMsgNo(clientMsgNO);
+    managerLinks.getChannel = (channelID, channelType) => this.channelManager.getChannel(channelID, channelType);
+    managerLinks.getReminders = (channelID, channelType) => this.reminderManager.getWithChannel(channelID, channelType);
+    managerLinks.updateSendingMsgFail = () => this.messageManager.updateSendingMsgFail();
+  }
+
+  get messageManager(): ZVMessageManager {
+    this.messageManagerInstance ??= new ZVMessageManager();
+    return this.messageManagerInstance;
+  }
+
+  get conversationManager(): ZVConversationManager {
+    this.conversationManagerInstance ??= new ZVConversationManager();
+    return this.conversationManagerInstance;
+  }
+
+  get channelManager(): ZVChannelManager {
+    this.channelManagerInstance ??= new ZVChannelManager();
+    return this.channelManagerInstance;
+  }
+
+  get channelMembersManager(): ZVChannelMemberManager {
+    this.channelMembersManagerInstance ??= new ZVChannelMemberManager();
+    return this.channelMembersManagerInstance;
+  }
+
+  get reminderManager(): ZVReminderManager {
+    this.reminderManagerInstance ??= new ZVReminderManager();
+    return this.reminderManagerInstance;
+  }
+
+  get cmdManager(): ZVCMDManager {
+    this.cmdManagerInstance ??= new ZVCMDManager();
+    return this.cmdManagerInstance;
+  }
+
+  /**
+   * Empties the managers' per-user caches (channel profiles and remarks, synced-command memory). The connection's
+   * logout runs it; an app that ends a login without the connection calls it itself.
+   */
+  clearOnLogout(): void {
+    clearManagersOnLogout(this);
   }
 
   /** Always the process-wide instance (`sharedOptions`); assigning copies the given options into it. */

@@ -1,0 +1,90 @@
+/**
+ * Stores a conversation sync result: the conversations with their unread counts and versions, their recent
+ * messages with extras and reactions; announces a small batch of recent messages to the chat and every
+ * conversation to the list. Commands among the recents go to the command listeners only when they are new.
+ */
+import { Logs } from '../common/logs';
+import { ConversationDB } from '../db/conversation_db';
+import { MessageDB } from '../db/message_db';
+import { ReactionDB } from '../db/reaction_db';
+import { ZVConversationMsg } from '../entity/conversation_msg';
+import type { ZVMsg } from '../entity/msg';
+import type { ZVMsgExtra } from '../entity/msg_extra';
+import type { ZVMsgReaction } from '../entity/msg_reaction';
+import type { ZVSyncConversation } from '../entity/sync_records';
+import type { ZVUIConversationMsg } from '../entity/ui_conversation_msg';
+import { ZVContentType } from '../model/content_type';
+import { describeError } from './listener_table';
+import { managerHub } from './manager_hub';
+import type { PendingCommand } from './synced_messages';
+
+/** A sync bringing this many recent messages or more is not announced message by message. */
+export const SYNC_ANNOUNCE_LIMIT = 20;
+
+export async function saveSyncConversation(result: ZVSyncConversation): Promise<void> {
+  const convMsgs = result.conversations ?? [];
+  if (convMsgs.length === 0) return;
+  const hub = managerHub();
+  const messageManager = hub.messageManager;
+
+  const convs: ZVConversationMsg[] = [];
+  const uiList: ZVUIConversationMsg[] = [];
+  const msgs: ZVMsg[] = [];
+  const extras: ZVMsgExtra[] = [];
+  const reactions: ZVMsgReaction[] = [];
+  const commands: PendingCommand[] = [];
+  for (const sync of convMsgs) {
+    const conv = new ZVConversationMsg();
+    conv.channelID = sync.channelID;
+    conv.channelType = sync.channelType;
+    if (sync.channelType === 5) {
+      conv.parentChannelID = sync.channelID.split('@')[0];
+      conv.parentChannelType = 4;
+    }
+    conv.lastMsgSeq = sync.lastMsgSeq;
+    conv.lastClientMsgNO = sync.lastClientMsgNO;
+    conv.lastMsgTimestamp = sync.timestamp;
+    conv.unreadCount = sync.unread;
+    conv.version = sync.version;
+    const ui = ConversationDB.shared.getUIMsg(conv);
+
+    for (const recent of sync.recents ?? []) {
+      const msg = messageManager.readSyncedMsg(recent, commands);
+      if (msg.reactionList) reactions.push(...msg.reactionList);
+      if (msg.clientMsgNO === conv.lastClientMsgNO) {
+        conv.isDeleted = msg.isDeleted;
+        ui.isDeleted = msg.isDeleted;
+        // A command is never shown, not even as a preview.
+        if (msg.contentType !== ZVContentType.cmd) ui.zvMsg = msg;
+      }
+      if (recent.messageExtra) extras.push(messageManager.zvSyncExtraMsg2ZVMsgExtra(msg.channelID, msg.channelType, recent.messageExtra));
+      msgs.push(msg);
+    }
+    convs.push(conv);
+    uiList.push(ui);
+  }
+
+  // Which commands are new must be known before the batch that carries them is written.
+  const fresh = await messageManager.unseenCommands(commands).catch((error: unknown) => {
+    Logs.error(`检查同步命令失败：${describeError(error)}`);
+    return [] as PendingCommand[];
+  });
+
+  // Started in this order and not awaited: the store runs them in order before any later statement.
+  if (extras.length > 0) void MessageDB.shared.insertMsgExtras(extras).catch(logWrite);
+  if (msgs.length > 0) void MessageDB.shared.insertMsgList(msgs).catch(logWrite);
+  if (convs.length > 0) void ConversationDB.shared.insetMsgs(convs).catch(logWrite);
+  if (reactions.length > 0) void ReactionDB.shared.insertOrUpdateReactionList(reactions).catch(logWrite);
+
+  messageManager.dispatchCommands(fresh);
+
+  const shown = msgs.filter((msg) => msg.contentType !== ZVContentType.cmd);
+  if (shown.length > 0 && shown.length < SYNC_ANNOUNCE_LIMIT) {
+    messageManager.pushNewMsg([...shown].sort((a, b) => a.messageSeq - b.messageSeq));
+  }
+  if (uiList.length > 0) hub.conversationManager.setRefreshUIMsgs(uiList);
+}
+
+function logWrite(error: unknown): void {
+  Logs.error(`保存同步数据失败：${describeError(error)}`);
+}
