@@ -28,6 +28,8 @@ export function nowSeconds(): number {
 
 export class SendingTable {
   private readonly entries = new Map<number, SendingMsg>();
+  /** Entries given up and not yet purged; purging is skipped while there are none. */
+  private stale = 0;
 
   get size(): number {
     return this.entries.size;
@@ -46,19 +48,24 @@ export class SendingTable {
     return entry;
   }
 
-  /** The SENDACK arrived: the entry is dropped at the next purge. */
+  /** The SENDACK arrived: the entry is done. Dropped at once, so that many messages in flight cost no rescans. */
   acknowledge(clientSeq: number): void {
     const entry = this.entries.get(clientSeq);
-    if (entry) entry.isCanResend = false;
+    if (!entry) return;
+    entry.isCanResend = false;
+    this.entries.delete(clientSeq);
   }
 
   /** Removes every entry that is no longer resendable. */
   purge(): void {
+    if (this.stale === 0) return;
     for (const [seq, entry] of this.entries) if (!entry.isCanResend) this.entries.delete(seq);
+    this.stale = 0;
   }
 
   clear(): void {
     this.entries.clear();
+    this.stale = 0;
   }
 
   /** The resendable entries, in table order (a snapshot). */
@@ -76,6 +83,7 @@ export class SendingTable {
       if (!entry.isCanResend) continue;
       if (entry.sendCount >= maxSendCount) {
         entry.isCanResend = false;
+        this.stale++;
         giveUp(seq);
         continue;
       }
