@@ -61,7 +61,11 @@ export function AppTextField(props: AppTextFieldProps) {
     if (!composing.current) beforeComposition.current = null;
     const changed = out.text !== controller.text;
     controller.value = out;
-    if (el.value !== out.text) el.value = out.text;
+    if (el.value !== out.text) {
+      // A refused or trimmed edit: write the kept text back and put the caret where the rules left it.
+      el.value = out.text;
+      if (document.activeElement === el) el.setSelectionRange(out.selectionStart, out.selectionEnd);
+    }
     if (changed) props.onChanged?.(out.text);
   };
 
@@ -90,6 +94,12 @@ export function AppTextField(props: AppTextFieldProps) {
     onCompositionEnd: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
       composing.current = false;
       commit(e.currentTarget);
+    },
+    // Caret moves are remembered, so that a refused edit puts the caret back where the user had it.
+    onSelect: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+      const el = e.currentTarget;
+      if (composing.current || el.value !== controller.text) return;
+      controller.value = { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length };
     },
     onKeyDown,
     style: {
