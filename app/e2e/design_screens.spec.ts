@@ -10,6 +10,23 @@ test.describe('design system screens at 375 × 812', () => {
     });
   }
 
+  test('the refresher header while pulled, and the footer at the end', async ({ page }, testInfo) => {
+    await openGallerySet(page, 'refresher');
+    const box = (await page.locator('[data-refresh-list]').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 260, { steps: 10 });
+    await expect(page.locator('[data-refresh-header="armed"]')).toBeVisible();
+    await reviewShot(page, 'design_refresher_header', testInfo);
+    await page.mouse.up();
+    await expect(page.locator('[data-refresh-header="idle"]')).toBeAttached();
+    await page.getByTestId('toggle-short').click();
+    await page.getByTestId('toggle-short').click();
+    await page.locator('[data-refresh-list]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.locator('[data-refresh-footer]')).toBeVisible();
+    await reviewShot(page, 'design_refresher_footer', testInfo);
+  });
+
   test('the dialog card and the bottom sheet', async ({ page }, testInfo) => {
     await openGallerySet(page, 'dialogs');
     await page.getByTestId('open-confirm').click();

@@ -16,6 +16,15 @@ export async function reviewShot(page: Page, name: string, testInfo: TestInfo): 
   const dir = new URL('../test-results/screenshots/', import.meta.url).pathname;
   mkdirSync(dir, { recursive: true });
   const path = `${dir}${name}.png`;
+  // Entrance animations first run to their end; endless ones (spinners, the backdrop) are left running.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
   console.log(`screenshot: ${path}`);
