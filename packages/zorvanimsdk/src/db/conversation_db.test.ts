@@ -58,10 +58,15 @@ describe('ConversationDB.insertOrUpdateWithConvMsg', () => {
     expect((await convs.queryAll()).map((ui) => ui.channelID)).toEqual(['c1']);
   });
 
-  it('does not carry over a stored extra map whose text rendering reaches the limit', async () => {
-    await convs.insetMsgs([conv({ localExtraMap: { big: 'x'.repeat(1_000_000) } })]);
+  // "{k: " plus the text plus "}" is the rendered length the limit measures.
+  it.each([
+    { rendered: 999_999, carried: true },
+    { rendered: 1_000_000, carried: false },
+  ])('carries over a stored extra map rendered in $rendered characters: $carried', async ({ rendered, carried }) => {
+    const extra = { k: 'x'.repeat(rendered - 5) };
+    await convs.insetMsgs([conv({ localExtraMap: extra })]);
     await convs.insertOrUpdateWithConvMsg(conv({ unreadCount: 1 }));
-    expect((await convs.queryMsgByMsgChannelId('c1', 1))!.localExtraMap).toBeUndefined();
+    expect((await convs.queryMsgByMsgChannelId('c1', 1))!.localExtraMap).toEqual(carried ? extra : undefined);
   });
 });
 

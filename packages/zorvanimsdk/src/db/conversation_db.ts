@@ -2,14 +2,13 @@
  * The conversation store: table conversation, read together with channel and conversation_extra for the
  * conversation list, whose rows also get their last messages (with extras and senders) in batches.
  */
-import { textForm } from '../common/text_form';
 import type { ZVChannel } from '../entity/channel';
 import type { ZVConversationMsg } from '../entity/conversation_msg';
 import type { ZVMsg } from '../entity/msg';
 import { ZVUIConversationMsg } from '../entity/ui_conversation_msg';
 import type { SqlValue } from '../platform/ports';
 import { CHANNEL, CONVERSATION, CONVERSATION_EXTRA, MESSAGE, type RowValues, checkedColumns } from './db_contract';
-import { readJsonValue, safeJsonEncode } from './db_readers';
+import { readJsonValue, renderedLength, safeJsonEncode } from './db_readers';
 import { ChannelDB } from './channel_db';
 import { MessageDB } from './message_db';
 import { serializeChannel, serializeCoversation } from './row_mappers';
@@ -155,7 +154,7 @@ export class ConversationDB {
       const existing = rows.length > 0 ? serializeCoversation(rows[0]) : null;
       if (existing && existing.channelID !== '') {
         const storedExtra = existing.localExtraMap;
-        if (!conv.localExtraMap && (storedExtra ? textForm(storedExtra).length : 0) < MAX_CARRIED_EXTRA_LENGTH) {
+        if (!conv.localExtraMap && renderedLength(storedExtra) < MAX_CARRIED_EXTRA_LENGTH) {
           conv.localExtraMap = storedExtra;
         }
         conv.unreadCount += existing.unreadCount;

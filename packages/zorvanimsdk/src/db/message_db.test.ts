@@ -68,6 +68,16 @@ describe('MessageDB.insert', () => {
       { searchable_word: '', setting: 0, extra: '' },
     ]);
   });
+
+  // "{k: " plus the text plus "}" is the rendered length the limit measures.
+  it.each([
+    { rendered: 999_999, stored: true },
+    { rendered: 1_000_000, stored: false },
+  ])('stores a local extra rendered in $rendered characters: $stored', async ({ rendered, stored }) => {
+    const text = 'x'.repeat(rendered - 5);
+    await store.insert(msg({ clientMsgNO: 'n1', localExtraMap: { k: text } }));
+    expect(await db.query('select extra from message')).toEqual([{ extra: stored ? JSON.stringify({ k: text }) : '' }]);
+  });
 });
 
 describe('MessageDB queries', () => {

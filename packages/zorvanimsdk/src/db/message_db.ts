@@ -3,12 +3,11 @@
  * same client number; the batch save of synchronised history lives in `message_batch.ts`.
  */
 import { generateClientMsgNo } from '../common/client_msg_no';
-import { textForm } from '../common/text_form';
 import type { ZVMsg } from '../entity/msg';
 import type { ZVMsgExtra } from '../entity/msg_extra';
 import type { SqlExecutor } from '../platform/ports';
 import { MESSAGE, MESSAGE_EXTRA, type RowValues, checkedColumns, qualified } from './db_contract';
-import { getPlaceholders, safeJsonEncode } from './db_readers';
+import { getPlaceholders, renderedLength, safeJsonEncode } from './db_readers';
 import { queryMessagesByClientMsgNos, saveMsgBatch } from './message_batch';
 import { ReactionDB } from './reaction_db';
 import { serializeMsgExtra, serializeZVMsg } from './row_mappers';
@@ -69,7 +68,7 @@ export class MessageDB {
       expire_time: msg.expireTime,
       expire_timestamp: msg.expireTimestamp,
       searchable_word: msg.messageContent ? msg.messageContent.searchableWord() : '',
-      extra: !extra || textForm(extra).length > MAX_LOCAL_EXTRA_LENGTH ? '' : safeJsonEncode(extra),
+      extra: !extra || renderedLength(extra) > MAX_LOCAL_EXTRA_LENGTH ? '' : safeJsonEncode(extra),
       setting: msg.setting.toByte(),
     };
   }
