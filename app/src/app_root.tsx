@@ -9,6 +9,7 @@ import { RoutePages } from './common/router/route_pages';
 import { AppNavigator } from './common/router/stack_navigator';
 import { useObs } from './common/router/use_watch';
 import { AppOverlayHost } from './common/ui/app_overlay_host';
+import { devInitialRoute } from './pages/dev/dev_routes';
 import { NativeSplash } from './common/utils/native_splash';
 import { LoadingHost, ToastHost } from './common/utils/overlay_hosts';
 import { applyScreenMetrics, computeScreenMetrics, ScreenAdaptation } from './common/utils/screen_adaptation';
@@ -20,7 +21,7 @@ export const initialRoute = RoutePages.systemSplash;
 export function installRoutes(): void {
   if (AppNavigator.stack.length > 0) return;
   AppNavigator.install(RoutePages.list, [RoutePages.observer]);
-  const first: string = initialRoute;
+  const first = devInitialRoute() ?? initialRoute;
   // Only the splash page takes the launch screen down; any other first route must not sit beneath it.
   if (first !== initialRoute) NativeSplash.remove();
   void AppNavigator.toNamed(first);
