@@ -112,12 +112,26 @@ describe('ZVDBHelper migration levels', () => {
     expect(keyValue.getInt(levelKey('u1'))).toBe(3);
   });
 
-  it('rejects when the list or a script cannot be loaded, storing no level', async () => {
+  it('rejects when the list cannot be loaded, storing no level', async () => {
     const keyValue = new MemoryKeyValueStore();
-    const missing = assets({ 'sql.txt': '1;2', '1.sql': scripts['1.sql'] });
-    await expect(ZVDBHelper.shared.init('u1', memoryStorePlatform({ keyValue, readAsset: missing.readAsset }))).rejects.toThrow(/2\.sql/);
+    const missing = assets({ '1.sql': scripts['1.sql'] });
+    await expect(ZVDBHelper.shared.init('u1', memoryStorePlatform({ keyValue, readAsset: missing.readAsset }))).rejects.toThrow(/sql\.txt/);
     expect(keyValue.getInt(levelKey('u1'))).toBeUndefined();
     expect(ZVDBHelper.shared.database).toBeNull();
+  });
+
+  it('rejects when a script cannot be loaded, keeping the level of the scripts applied before it', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const memory = sharedMemory();
+    const missing = assets({ 'sql.txt': '1;2', '1.sql': scripts['1.sql'] });
+    await expect(ZVDBHelper.shared.init('u1', memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: missing.readAsset }))).rejects.toThrow(/2\.sql/);
+    expect(keyValue.getInt(levelKey('u1'))).toBe(1);
+    expect(ZVDBHelper.shared.database).toBeNull();
+    // Script 1 is not run again (it would fail on its existing table) once script 2 is there.
+    const complete = assets({ 'sql.txt': '1;2', '1.sql': 'CREATE TABLE a (x INTEGER);', '2.sql': scripts['2.sql'] });
+    expect(await ZVDBHelper.shared.init('u1', memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: complete.readAsset }))).toBe(true);
+    expect(complete.read).toEqual(['sql.txt', '2.sql']);
+    expect(keyValue.getInt(levelKey('u1'))).toBe(2);
   });
 
   it.each([['../etc/x'], ['a/b'], [''], ['u 1'], ['u1.db']])('refuses the uid %j with a log line', async (uid) => {

@@ -114,7 +114,8 @@ export class ZVDBHelper {
   /**
    * Applies every listed script above the stored level, in list order, each as one atomic job. A failing script
    * stops the migration: the level stays at the last script that was applied, the error is logged and the result
-   * is false. A new file (no tables yet) starts from level 0 whatever the key-value store remembers.
+   * is false; a script that cannot be loaded rejects, also with the level of the scripts applied before it kept.
+   * A new file (no tables yet) starts from level 0 whatever the key-value store remembers.
    */
   async onUpgrade(db: SqliteDatabase): Promise<boolean> {
     const platform = this.platform;
@@ -128,7 +129,14 @@ export class ZVDBHelper {
     let reached = 0;
     for (const number of numbers) {
       if (level >= number) continue;
-      const statements = scriptStatements(await platform.readAsset(`${ASSET_DIR}${number}.sql`));
+      let statements: string[];
+      try {
+        statements = scriptStatements(await platform.readAsset(`${ASSET_DIR}${number}.sql`));
+      } catch (error) {
+        // The scripts before it are committed: record them, so that they are not run a second time.
+        this.storeLevel(platform, key, reached, stored, isNewFile);
+        throw error;
+      }
       try {
         await db.transaction(async (tx) => {
           for (const statement of statements) await tx.execute(statement);
