@@ -2,7 +2,7 @@
  * The frosted card every dialog shares, with its action row, the text field of the input dialog and the rows
  * of the select dialog.
  */
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { AppTextField } from '../components/app_text_field';
 import type { AppTextController } from '../components/text_controller';
 import { h, r, sp, w } from '../style/screen_units';
@@ -24,8 +24,16 @@ export function AppAlertCard<T>({ title, message, content, actions, close }: App
   const hasTitle = title !== '';
   const hasMessage = message != null && message !== '';
   const hasContent = content != null;
+  const cardRef = useRef<HTMLDivElement>(null);
+  // Keyboard focus moves into the dialog, so that Enter or Space cannot press the page's button again.
+  useEffect(() => {
+    const el = cardRef.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
   return (
     <div
+      ref={cardRef}
+      tabIndex={-1}
       role="dialog"
       aria-modal="true"
       aria-label={hasTitle ? title : undefined}
@@ -41,6 +49,7 @@ export function AppAlertCard<T>({ title, message, content, actions, close }: App
         WebkitBackdropFilter: 'blur(24px)',
         boxShadow: '0 12px 30px rgba(0, 0, 0, 0.12)',
         animation: 'app-dialog-in 160ms ease-out',
+        outline: 'none',
       }}
     >
       {(hasTitle || hasMessage || hasContent) && (
