@@ -1,0 +1,222 @@
+/**
+ * `ImManager`: the app's one gateway to the IM library. `init` sets the library up for a login with the app's
+ * data source, notice content and command listeners; the status listener under "im_manager" keeps the last
+ * status for the send guard. Logout runs `disconnect` through the session's registration point.
+ */
+import { type JsonMap, Options, type ZVChannelManager, type ZVConversationManager, type ZVMessageManager, ZVIM } from 'zorvanimsdk';
+import { appHooks } from '../services/app_hooks';
+import { UserSession } from '../services/user_session';
+import { LogUtil } from '../utils/log_util';
+import { cmdListenerKeys, commandListeners } from './im_cmd_handler';
+import { ImConnectionStatus, imConnectionStatusFromCode, imConnectionStatusText } from './im_connection_status';
+import { ImDataSourceImpl } from './im_data_source';
+import type { ImLibrary } from './im_library';
+import { ImSyncApi } from './im_sync_api';
+import { ZVSystemMessageContent, systemNoticeTypes } from './zv_system_message_content';
+import { zvimLibrary } from './zvim_library';
+
+export type ImStatusListener = (status: ImConnectionStatus, reasonCode: number | null) => void;
+
+export const defaultStatusKey = 'im_manager';
+
+/** Statuses in which the cached conversation sync may still stand for the server. */
+const syncStatuses = new Set([ImConnectionStatus.syncMsg, ImConnectionStatus.syncCompleted]);
+const readyStatuses = new Set([ImConnectionStatus.success, ImConnectionStatus.syncMsg, ImConnectionStatus.syncCompleted]);
+
+function asJsonMap(payload: unknown): JsonMap {
+  if (payload instanceof Map) {
+    const map: JsonMap = {};
+    for (const [key, value] of payload) map[String(key)] = value;
+    return map;
+  }
+  return payload as JsonMap;
+}
+
+export class ImManager {
+  static initialized = false;
+  static dataSource: ImDataSourceImpl | null = null;
+  static _connectionStatus: ImConnectionStatus = ImConnectionStatus.fail;
+  static lastReasonCode: number | null = null;
+  /** The library; tests put a fake here. */
+  static library: ImLibrary = zvimLibrary;
+
+  private static sessionStepsRegistered = false;
+
+  private constructor() {}
+
+  static get messageManager(): ZVMessageManager {
+    return ZVIM.shared.messageManager;
+  }
+
+  static get conversationManager(): ZVConversationManager {
+    return ZVIM.shared.conversationManager;
+  }
+
+  static get channelManager(): ZVChannelManager {
+    return ZVIM.shared.channelManager;
+  }
+
+  /** Sets the library up for this login; false (logged) when that fails. Never throws. */
+  static async init(options: { dataSource: ImDataSourceImpl; token: string; uid: string }): Promise<boolean> {
+    if (ImManager.initialized) return true;
+    ImManager.registerSessionSteps();
+    ImManager.dataSource = options.dataSource;
+    const library = ImManager.library;
+    try {
+      if (!(await library.setup(Options.newDefault(options.uid, options.token)))) {
+        LogUtil.e('ImManager setup 失败');
+        ImManager.rollBack();
+        return false;
+      }
+      for (const type of systemNoticeTypes) {
+        library.registerMsgContent(type, (payload) => new ZVSystemMessageContent().decodeJson(asJsonMap(payload)));
+      }
+      library.setAddressProvider((back) => ImManager.lookUpAddress(back));
+      ImManager._registerDataSource();
+      ImManager._registerCmdListeners();
+      ImManager.addDefaultConnectionStatusListener(() => undefined);
+      ImManager.initialized = true;
+      return true;
+    } catch (error) {
+      LogUtil.e(`ImManager 初始化异常: ${String(error)}`);
+      ImManager.rollBack();
+      return false;
+    }
+  }
+
+  static connect(): void {
+    if (ImManager.initialized) ImManager.library.connect();
+  }
+
+  /** Ends the login in the library and forgets the status. */
+  static disconnect(): void {
+    try {
+      ImManager.library.disconnect(true);
+    } catch (error) {
+      LogUtil.e(`ImManager 断开连接异常: ${String(error)}`);
+    }
+    ImDataSourceImpl.knownChannelSource = null;
+    ImManager.initialized = false;
+    ImManager.dataSource = null;
+    ImManager._connectionStatus = ImConnectionStatus.fail;
+    ImManager.lastReasonCode = null;
+  }
+
+  static isReadyForSend(): boolean {
+    return ImManager.initialized && readyStatuses.has(ImManager._connectionStatus);
+  }
+
+  /** True when a message may go out; otherwise tells the user why and, when nothing is under way, reconnects. */
+  static ensureReadyForSend(): boolean {
+    if (ImManager.isReadyForSend()) return true;
+    const status = ImManager._connectionStatus;
+    if (status === ImConnectionStatus.connecting) {
+      appHooks.toast('IM 连接中，请稍后再试');
+    } else if (status === ImConnectionStatus.noNetwork) {
+      appHooks.toast('网络不可用，请检查网络');
+    } else {
+      appHooks.toast('IM 未连接，请稍后重试');
+      if (ImManager.initialized) ImManager.connect();
+    }
+    LogUtil.e(`IM 未就绪，无法发送消息: status=${imConnectionStatusText(status)}, reasonCode=${String(ImManager.lastReasonCode)}`);
+    return false;
+  }
+
+  /** Registers on the library under `key`; only "im_manager" records the status for the send guard. */
+  static addConnectionStatusListener(key: string, listener: ImStatusListener): void {
+    ImManager.library.addConnectionStatusListener(key, (code, reasonCode) => {
+      const status = imConnectionStatusFromCode(code);
+      if (key === defaultStatusKey) ImManager._updateConnectionStatus(status, reasonCode);
+      listener(status, reasonCode);
+    });
+  }
+
+  static addDefaultConnectionStatusListener(listener: ImStatusListener): void {
+    ImManager.addConnectionStatusListener(defaultStatusKey, listener);
+  }
+
+  static removeConnectionStatusListener(key: string): void {
+    ImManager.library.removeConnectionStatusListener(key);
+  }
+
+  static removeDefaultConnectionStatusListener(): void {
+    ImManager.removeConnectionStatusListener(defaultStatusKey);
+  }
+
+  /**
+   * Any change but a sync in progress means the connection was lost or rebuilt: the cached conversation sync
+   * no longer stands for the server, and the next sync (the one the reconnect starts) must ask it.
+   */
+  static _updateConnectionStatus(status: ImConnectionStatus, reasonCode: number | null): void {
+    ImManager._connectionStatus = status;
+    ImManager.lastReasonCode = reasonCode;
+    if (!syncStatuses.has(status)) ImSyncApi.invalidate();
+  }
+
+  static _registerDataSource(): void {
+    const source = ImManager.dataSource;
+    const library = ImManager.library;
+    if (!source) return;
+    ImDataSourceImpl.knownChannelSource = (channelId, channelType) => library.getChannel(channelId, channelType);
+    library.setSyncConversationBack((lastMsgSeqs, msgCount, version, back) => source.syncConversation(lastMsgSeqs, msgCount, version, back));
+    library.setGetChannelInfoBack((channelId, channelType, back) => source.getChannelInfo(channelId, channelType, back));
+    library.setSyncChannelMsgBack((channelId, channelType, start, end, limit, pullMode, back) =>
+      source.syncChannelMsg(channelId, channelType, start, end, limit, pullMode, back));
+    library.setUploadAttachmentBack((msg, back) => source.uploadAttachment(msg, back));
+  }
+
+  static _registerCmdListeners(): void {
+    const listeners = commandListeners(ImManager.library);
+    for (const key of cmdListenerKeys) ImManager.library.addCmdListener(key, listeners[key]);
+  }
+
+  private static async lookUpAddress(back: (addr: string) => void): Promise<void> {
+    let address = '';
+    try {
+      address = (await ImManager.dataSource?.getImAddress()) ?? '';
+    } catch (error) {
+      LogUtil.e(`ImManager getAddr 异常: ${String(error)}`);
+    }
+    back(address);
+  }
+
+  /**
+   * Undoes a failed `init`, so that the next one starts clean: the library's login is ended (its store closed,
+   * uid and token forgotten), and nothing of ours stays plugged in.
+   */
+  private static rollBack(): void {
+    const library = ImManager.library;
+    const steps: Array<() => void> = [
+      () => library.removeConnectionStatusListener(defaultStatusKey),
+      () => cmdListenerKeys.forEach((key) => library.removeCmdListener(key)),
+      () => library.setSyncConversationBack(undefined),
+      () => library.setGetChannelInfoBack(undefined),
+      () => library.setSyncChannelMsgBack(undefined),
+      () => library.setUploadAttachmentBack(undefined),
+      () => library.setAddressProvider(undefined),
+      () => library.disconnect(true),
+    ];
+    for (const step of steps) {
+      try {
+        step();
+      } catch (error) {
+        LogUtil.e(`ImManager 初始化回滚异常: ${String(error)}`);
+      }
+    }
+    ImDataSourceImpl.knownChannelSource = null;
+    ImManager.initialized = false;
+    ImManager.dataSource = null;
+    ImManager._connectionStatus = ImConnectionStatus.fail;
+    ImManager.lastReasonCode = null;
+  }
+
+  /** Once per process. Logout closes the IM session and then drops the sync cache and the data source's session state. */
+  static registerSessionSteps(): void {
+    if (ImManager.sessionStepsRegistered) return;
+    ImManager.sessionStepsRegistered = true;
+    UserSession.registerLogoutStep(() => ImManager.disconnect());
+    UserSession.registerLogoutStep(() => ImManager.removeDefaultConnectionStatusListener());
+    UserSession.registerMemoryClearStep(() => ImSyncApi.invalidate());
+    UserSession.registerMemoryClearStep(() => ImDataSourceImpl.clearSessionCache());
+  }
+}
