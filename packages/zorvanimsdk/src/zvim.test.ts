@@ -85,6 +85,15 @@ describe('ZVIM', () => {
     expect(sharedOptions).toMatchObject({ uid: 'u2', token: 't2', protoVersion: 4, getAddr: undefined });
   });
 
+  it('reaches each of the seven managers under its name, one instance each', () => {
+    const im = ZVIM.shared;
+    const names = ['connectionManager', 'messageManager', 'conversationManager', 'channelManager', 'channelMemberManager', 'reminderManager', 'cmdManager'] as const;
+    const managers = names.map((name) => im[name]);
+    for (const [i, name] of names.entries()) expect(im[name], name).toBe(managers[i]);
+    expect(new Set(managers).size).toBe(names.length);
+    expect(im.channelMembersManager).toBe(im.channelMemberManager);
+  });
+
   it('keeps the platform it is given for the other modules', () => {
     expect(ZVIM.shared.platform).toBeUndefined();
     expect(() => sharedPlatform()).toThrow(/setPlatform/);

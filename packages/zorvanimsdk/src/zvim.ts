@@ -70,9 +70,14 @@ export class ZVIM implements ZVManagerHub {
     return this.channelManagerInstance;
   }
 
-  get channelMembersManager(): ZVChannelMemberManager {
+  get channelMemberManager(): ZVChannelMemberManager {
     this.channelMembersManagerInstance ??= new ZVChannelMemberManager();
     return this.channelMembersManagerInstance;
+  }
+
+  /** The same manager under the name the manager hub reads. */
+  get channelMembersManager(): ZVChannelMemberManager {
+    return this.channelMemberManager;
   }
 
   get reminderManager(): ZVReminderManager {
