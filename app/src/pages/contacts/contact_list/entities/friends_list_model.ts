@@ -1,5 +1,5 @@
 /** The friend list: `FriendListModel` of POST "/app/friend/list" and its `FriendModel` items. */
-import { JsonReader, putIfPresent, type JsonMap, type RecordInit } from '../../../../common/services/json_reader';
+import { JsonReader, lenientInt, putIfPresent, type JsonMap, type RecordInit } from '../../../../common/services/json_reader';
 
 /** One friend. The ids are read leniently: the server has sent them as numbers and as texts. */
 export class FriendModel {
@@ -17,16 +17,21 @@ export class FriendModel {
     Object.assign(this, init);
   }
 
+  /** Never fails: numbers truncated toward zero, decimal texts parsed, anything else null. */
+  static _readInt(value: unknown): number | null {
+    return lenientInt(value);
+  }
+
   static fromJson(json: unknown, where = 'FriendModel'): FriendModel {
     const r = JsonReader.of(json, where);
     return new FriendModel({
-      id: r.lenientInt('id'),
-      friendId: r.lenientInt('friendId'),
+      id: FriendModel._readInt(r.raw('id')),
+      friendId: FriendModel._readInt(r.raw('friendId')),
       remark: r.text('remark'),
       nickName: r.text('nickName'),
       avatar: r.text('avatar'),
       imSign: r.text('imSign'),
-      isFriend: r.lenientInt('isFriend'),
+      isFriend: FriendModel._readInt(r.raw('isFriend')),
     });
   }
 

@@ -47,15 +47,6 @@ export class Users {
   }
 }
 
-/** The permission words of the current user: a list of any values, or a comma-separated text. */
-function parseGroupRole(value: unknown): string[] | null {
-  if (Array.isArray(value)) return value.map((item) => (item === null ? 'null' : textForm(item)));
-  if (typeof value === 'string' && value !== '') {
-    return value.split(',').map((piece) => piece.trim()).filter((piece) => piece !== '');
-  }
-  return null;
-}
-
 export class GroupDetailData {
   /** The group id; the IM channel id of the group is its decimal text. */
   id: number | null = null;
@@ -81,6 +72,15 @@ export class GroupDetailData {
     Object.assign(this, init);
   }
 
+  /** The permission words: a list of any values, or a comma-separated text; anything else null. Never fails. */
+  static _parseGroupRole(value: unknown): string[] | null {
+    if (Array.isArray(value)) return value.map((item) => (item === null ? 'null' : textForm(item)));
+    if (typeof value === 'string' && value !== '') {
+      return value.split(',').map((piece) => piece.trim()).filter((piece) => piece !== '');
+    }
+    return null;
+  }
+
   static fromJson(json: unknown, where = 'GroupDetailData'): GroupDetailData {
     const r = JsonReader.of(json, where);
     return new GroupDetailData({
@@ -95,7 +95,7 @@ export class GroupDetailData {
       maxUserCount: r.int('maxUserCount'),
       nowUserCount: r.int('nowUserCount'),
       groupNo: r.textForm('groupNo'),
-      groupRole: parseGroupRole(r.raw('groupRole')),
+      groupRole: GroupDetailData._parseGroupRole(r.raw('groupRole')),
       users: r.list('users', Users.fromJson),
     });
   }
