@@ -141,6 +141,16 @@ describe('registration, login and recovery', () => {
     await server.login('13900000006', 'new-pass');
   });
 
+  it('answers envelope 401 once a login token has outlived its lifetime', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { token } = await server.login(DEMO_ACCOUNTS[0].phone, 'mirat123');
+    const lifetimeMs = server.standIn.config.tokenTtlSeconds * 1000;
+    vi.advanceTimersByTime(lifetimeMs - 1000);
+    expect((await server.call('GET', '/app/my', undefined, token)).body.code).toBe(200);
+    vi.advanceTimersByTime(1000);
+    expect((await server.call('GET', '/app/my', undefined, token)).body).toMatchObject({ code: 401, data: null });
+  });
+
   it('never stores a token or a password in the clear', async () => {
     const { token } = await server.register('13900000007', 'plain-pass');
     const dump = JSON.stringify(server.standIn.db.prepare('SELECT * FROM auth_tokens').all())
