@@ -35,6 +35,7 @@ import {
   type ZVConnectionStatusListener,
 } from './connect_status';
 import { ConnectionTimers } from './connect_timers';
+import type { ZVConnectionLink } from './connection_link';
 
 export const connectTimeoutMs = 5_000;
 /** A server that takes TCP but does not answer CONNECT in this long is treated as a failed connect. */
@@ -48,7 +49,7 @@ export function setDefaultConnectionHooks(factory: () => ConnectionHooks): void 
   defaultHooks = factory;
 }
 
-export class ZVConnectionManager {
+export class ZVConnectionManager implements ZVConnectionLink {
   private static instance: ZVConnectionManager | undefined;
 
   static get shared(): ZVConnectionManager {
