@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ZVCMD } from 'zorvanimsdk';
+import { ZVCMD, ZVChannel, type ZVSyncConversation } from 'zorvanimsdk';
 import { resetAppHooks, setAppHooks } from '../services/app_hooks';
+import { Request } from '../services/http_request';
+import { MemoryKeyValueBackend, Storage } from '../services/storage';
+import { createRecordingAdapter, okEnvelope } from '../services/test_support/recording_adapter';
+import { UserSession } from '../services/user_session';
 import { LogUtil } from '../utils/log_util';
 import { FakeImLibrary } from './fake_im_library';
 import { FriendEventBus, type FriendRelationBrokenEvent } from './friend_event_bus';
@@ -226,5 +230,45 @@ describe('commands to events', () => {
     } finally {
       FriendEventBus.removeFriendUpdateListener('bad');
     }
+  });
+});
+
+describe('session and caches across reconnects', () => {
+  it('asks the server again for a sync after a reconnect, though the sync key is unchanged', async () => {
+    Storage.resetForTests();
+    await Storage.init(new MemoryKeyValueBackend());
+    const http = createRecordingAdapter(() => okEnvelope([]));
+    Request.recreateForTests({ adapter: http.adapter });
+    ImDataSourceImpl.currentUid = '5';
+    await init();
+    const sync = library.backs.syncConversation as (s: string, c: number, v: number, back: (r: ZVSyncConversation) => void) => void;
+    const run = () => new Promise<ZVSyncConversation>((resolve) => sync('9:1:4', 200, 0, resolve));
+
+    for (const code of [4, 1, 3]) library.status(code);
+    await run();
+    library.status(6);
+    await run();
+    expect(http.requests).toHaveLength(1);
+    for (const code of [5, 4, 1, 3]) library.status(code);
+    await run();
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('answers a failed profile request with the channel the library holds', async () => {
+    await init();
+    library.knownChannel = Object.assign(new ZVChannel('7', 1), { channelName: '小明' });
+    expect(await ImDataSourceImpl.knownChannelSource!('7', 1)).toBe(library.knownChannel);
+    ImManager.disconnect();
+    expect(ImDataSourceImpl.knownChannelSource).toBeNull();
+  });
+
+  it('logout through the session ends the IM login, removes the status listener and forgets the uid', async () => {
+    ImDataSourceImpl.currentUid = '5';
+    await init();
+    await init();
+    await UserSession.onLogout();
+    expect(library.calls.filter((c) => c === 'disconnect true')).toHaveLength(1);
+    expect(library.statusListeners.size).toBe(0);
+    expect([ImManager.initialized, ImDataSourceImpl.currentUid]).toEqual([false, null]);
   });
 });

@@ -40,7 +40,7 @@ export class ImManager {
   /** The library; tests put a fake here. */
   static library: ImLibrary = zvimLibrary;
 
-  private static sessionStepsRegistered = false;
+  private static sessionSteps: Array<() => void> = [];
 
   private constructor() {}
 
@@ -210,13 +210,17 @@ export class ImManager {
     ImManager.lastReasonCode = null;
   }
 
-  /** Once per process. Logout closes the IM session and then drops the sync cache and the data source's session state. */
+  /**
+   * Logout closes the IM session and then drops the sync cache and the data source's session state. Each `init`
+   * registers the steps afresh, taking back its earlier registration, so they run once per logout.
+   */
   static registerSessionSteps(): void {
-    if (ImManager.sessionStepsRegistered) return;
-    ImManager.sessionStepsRegistered = true;
-    UserSession.registerLogoutStep(() => ImManager.disconnect());
-    UserSession.registerLogoutStep(() => ImManager.removeDefaultConnectionStatusListener());
-    UserSession.registerMemoryClearStep(() => ImSyncApi.invalidate());
-    UserSession.registerMemoryClearStep(() => ImDataSourceImpl.clearSessionCache());
+    for (const unregister of ImManager.sessionSteps) unregister();
+    ImManager.sessionSteps = [
+      UserSession.registerLogoutStep(() => ImManager.disconnect()),
+      UserSession.registerLogoutStep(() => ImManager.removeDefaultConnectionStatusListener()),
+      UserSession.registerMemoryClearStep(() => ImSyncApi.invalidate()),
+      UserSession.registerMemoryClearStep(() => ImDataSourceImpl.clearSessionCache()),
+    ];
   }
 }
