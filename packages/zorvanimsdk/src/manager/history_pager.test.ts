@@ -108,6 +108,10 @@ const cases: Case[] = [
     stored: range(10, 14), local: [14_001], server: range(1, 14), orderSeq: 14_001, contain: false, calls: [[14, 0]], page: range(1, 14),
   },
   {
+    name: 'a chat of local messages only asks once from the newest end, never from sequence -1',
+    stored: [], local: [1, 2], orderSeq: 2, contain: false, calls: [[0, 0]], page: [0],
+  },
+  {
     name: 'a data source that never fills the gap is asked five times, then the local page ends the request',
     stored: range(15, 34), stuck: range(15, 34), orderSeq: 41_000, contain: false,
     calls: [[40, 34], [40, 34], [40, 34], [40, 34], [40, 34]], page: range(15, 34),

@@ -131,7 +131,8 @@ class HistoryRequestRun {
     if (!range.sync && page.length < HISTORY_PAGE_LIMIT) {
       range.sync = true;
       range.end = 0;
-      range.start = contain ? anchor : pullMode === 0 ? anchor - 1 : anchor + 1;
+      // No sequence before the first: an unknown anchor (0) asks from the newest end instead of from -1.
+      range.start = contain ? anchor : pullMode === 0 ? Math.max(0, anchor - 1) : anchor + 1;
     }
     if (range.start === 0 && range.end === 0 && page.length < HISTORY_PAGE_LIMIT) {
       Object.assign(range, { sync: true, start: 0, end: anchor });
