@@ -4,26 +4,16 @@
  * One process-wide instance (`ZVConnectionManager.shared`, also `ZVIM.shared.connectionManager`).
  */
 import { CryptoUtils } from '../common/crypto_utils';
-import { generateClientMsgNo } from '../common/client_msg_no';
 import { Logs } from '../common/logs';
 import { sharedOptions } from '../common/options';
 import { sharedPlatform } from '../common/platform_slot';
 import type { ZVMsg } from '../entity/msg';
 import type { ConnectivityResult } from '../platform/ports';
-import {
-  ConnackPacket,
-  ConnectPacket,
-  DisconnectPacket,
-  type Packet,
-  PingPacket,
-  RecvAckPacket,
-  RecvPacket,
-  SendAckPacket,
-  SendPacket,
-} from '../proto/packets';
+import { ConnackPacket, DisconnectPacket, type Packet, PingPacket, RecvPacket, SendAckPacket, SendPacket } from '../proto/packets';
 import { packetTypeText } from '../proto/packet_type';
 import { Proto } from '../proto/proto';
 import type { ConnectionHooks } from './connect_hooks';
+import { connectPacket, recvAckFor, sendPacketFor } from './connect_packets';
 import { saveRecvMsg, verifyRecv } from './connect_receive';
 import { nowSeconds, SendingTable } from './connect_sending';
 import { ZVSocket } from './connect_socket';
@@ -118,18 +108,7 @@ export class ZVConnectionManager implements ZVConnectionLink {
   }
 
   sendMessage(msg: ZVMsg): void {
-    const p = new SendPacket();
-    p.header.noPersist = msg.header.noPersist;
-    p.header.redDot = msg.header.redDot;
-    p.header.syncOnce = msg.header.syncOnce;
-    p.setting = msg.setting;
-    p.channelID = msg.channelID;
-    p.channelType = msg.channelType;
-    p.clientSeq = msg.clientSeq;
-    p.clientMsgNO = msg.clientMsgNO;
-    p.topic = msg.topicID;
-    p.expire = msg.expireTime;
-    p.payload = msg.content;
+    const p = sendPacketFor(msg);
     this.sendingMsgs.add(p);
     this.sendPacket(p);
   }
@@ -224,31 +203,7 @@ export class ZVConnectionManager implements ZVConnectionLink {
       this.closeSocket();
       this.connectFail(attempt);
     }, connackTimeoutMs);
-    this.sendConnectPacket();
-  }
-
-  private sendConnectPacket(): void {
-    CryptoUtils.init();
-    const p = new ConnectPacket();
-    p.version = sharedOptions.protoVersion;
-    p.deviceFlag = 0;
-    p.deviceID = this.getDeviceID();
-    p.uid = sharedOptions.uid ?? '';
-    p.token = sharedOptions.token ?? '';
-    p.clientTimestamp = Date.now();
-    p.clientKey = CryptoUtils.getPublicKey();
-    this.sendPacket(p);
-  }
-
-  /** Per user, kept across connects and runs: a stored id, or a new 32-digit hex id stored now; "F" appended. */
-  private getDeviceID(): string {
-    const kv = sharedPlatform().keyValue;
-    const key = `${sharedOptions.uid ?? ''}_device_id`;
-    const stored = kv.getString(key);
-    if (stored) return `${stored}F`;
-    const id = generateClientMsgNo().substring(0, 32);
-    kv.setString(key, id);
-    return `${id}F`;
+    this.sendPacket(connectPacket());
   }
 
   /** A broken stream cannot be re-synchronised: whatever follows may be the middle of a body. Rebuild. */
@@ -314,13 +269,7 @@ export class ZVConnectionManager implements ZVConnectionLink {
     if (payload === undefined) return;
     void saveRecvMsg(p, payload, this.hooks).then((handled) => {
       if (!handled || p.header.noPersist || this.socket !== socket) return;
-      const ack = new RecvAckPacket();
-      ack.messageID = p.messageID;
-      ack.messageSeq = p.messageSeq;
-      ack.header.noPersist = p.header.noPersist;
-      ack.header.redDot = p.header.redDot;
-      ack.header.syncOnce = p.header.syncOnce;
-      this.sendPacket(ack);
+      this.sendPacket(recvAckFor(p));
     });
   }
 
