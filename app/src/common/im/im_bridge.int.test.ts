@@ -150,8 +150,10 @@ describe('the IM bridge against the stand-ins', () => {
 
   it('a group change on the REST stand-in reaches the other member as a group event and a decoded notice', async () => {
     await actAs(users.alice.token);
+    const created = bob.mark();
     const groupId = Number((await GroupAPI.createGroup([Number(users.bob.uid)])).data);
     expect(groupId).toBeGreaterThan(0);
+    await bob.waitFor((e) => e.event === 'group' && e.groupId === groupId, 30_000, created);
     const from = bob.mark();
     await GroupAPI.updateGroupInfo({ id: groupId, groupName: '周末爬山' });
     const event = await bob.waitFor((e) => e.event === 'group' && e.groupId === groupId, 30_000, from);
