@@ -1,4 +1,4 @@
-// A test page for the browser SQLite adapter: one table in a database of the OPFS pool, driven from the spec.
+// A test page for the browser SQLite adapter: one table in a database of the OPFS pool, driven from the Playwright test.
 import { createBrowserSqliteFactory } from 'zorvanimsdk/browser';
 
 const status = document.getElementById('status')!;

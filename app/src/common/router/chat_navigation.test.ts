@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ZVIM } from 'zorvanimsdk';
 import { LogUtil } from '../utils/log_util';
 import { ChatNavigation, type ChatNavigationDeps } from './chat_navigation';
 import { RoutePages } from './route_pages';
@@ -81,5 +82,17 @@ describe('ChatNavigation.toChatPage', () => {
     void ChatNavigation.toChatPage('g1', 2);
     await vi.waitFor(() => expect(names(deps.navigator)).toEqual([RoutePages.chatPage]));
     await vi.waitFor(() => expect(logged.join()).toContain('no store'));
+  });
+
+  it("asks the IM library's data source for a group's profile by default, and not for a person", async () => {
+    const asked: string[] = [];
+    const channels = ZVIM.shared.channelManager;
+    channels.addOnGetChannelInfoListener((channelId, channelType) => asked.push(`${channelId}:${channelType}`));
+    onTestFinished(() => channels.addOnGetChannelInfoListener(undefined));
+    ChatNavigation.deps = { ...deps, refreshChannelProfile: original.refreshChannelProfile };
+    void ChatNavigation.toChatPage('u9', 1);
+    await vi.waitFor(() => expect(names(deps.navigator)).toEqual([RoutePages.chatPage]));
+    void ChatNavigation.toChatPage('g1', 2);
+    await vi.waitFor(() => expect(asked).toEqual(['g1:2']));
   });
 });

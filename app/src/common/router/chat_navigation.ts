@@ -1,3 +1,4 @@
+import { ZVIM } from 'zorvanimsdk';
 import { MessageAPI } from '../services/message';
 import { LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
@@ -19,9 +20,8 @@ const groupChannelType = 2;
 export class ChatNavigation {
   static deps: ChatNavigationDeps = {
     canEnterChannel: (channelId, channelType) => MessageAPI.canEnterChannel(channelId, channelType),
-    // The IM bridge plugs in the library's channel-profile fetch once the library is set up; until then there is
-    // no cached profile to refresh.
-    refreshChannelProfile: () => undefined,
+    // Asks the data source that the IM bridge plugs in at login; before that the library has no one to ask.
+    refreshChannelProfile: (channelId, channelType) => ZVIM.shared.channelManager.fetchChannelInfo(channelId, channelType),
     toast: (text) => Toast.show(text),
     navigator: AppNavigator,
   };
