@@ -101,6 +101,23 @@ describe('channel-message sync', () => {
     expect(chanSync('b', 'nobody:1:5')).toEqual([]);
   });
 
+  it('honours the direction fields of a history request', async () => {
+    const a = await f.login('a');
+    await sendTexts(a, 'b', 1, 30);
+    const seqs = (start: number, end: number, pull_mode: number, msg_count = 5) =>
+      (f.server.syncChannelMessages('b', { version: 0, last_msg_seqs: 'a:1:0', msg_count, start_message_seq: start, end_message_seq: end, pull_mode }) as Conv[])[0]
+        ?.recents.map((m) => m.message_seq);
+    expect(seqs(20, 0, 0)).toEqual([20, 19, 18, 17, 16]);
+    expect(seqs(20, 18, 0)).toEqual([20, 19, 18]);
+    expect(seqs(0, 0, 0)).toEqual([30, 29, 28, 27, 26]);
+    expect(seqs(0, 12, 0, 30)).toEqual([30, 29, 28, 27, 26, 25, 24, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12]);
+    expect(seqs(20, 0, 1)).toEqual([24, 23, 22, 21, 20]);
+    expect(seqs(20, 22, 1)).toEqual([22, 21, 20]);
+    // A field that is not a whole number falls back to the window around the sequence.
+    expect((f.server.syncChannelMessages('b', { version: 0, last_msg_seqs: 'a:1:10', msg_count: 2, start_message_seq: '5', end_message_seq: 0, pull_mode: 0 }) as Conv[])[0]
+      ?.recents.map((m) => m.message_seq)).toEqual([12, 11, 10, 9]);
+  });
+
   it.each([
     [{ version: 0, last_msg_seqs: 'a:1:40', msg_count: 20 }, true],
     [{ version: 0, last_msg_seqs: 'a:1:40', msg_count: 200 }, false],

@@ -44,6 +44,13 @@ export function isChannelMessageSync(body: Record<string, unknown>): boolean {
     && lenientInt(body.msg_count, CONVERSATION_SYNC_COUNT) < CONVERSATION_SYNC_COUNT;
 }
 
+/** The optional direction fields of a history request; all three must be whole numbers to count. */
+export function readRange(body: Record<string, unknown>): { start: number; end: number; pullMode: number } | undefined {
+  const { start_message_seq: start, end_message_seq: end, pull_mode: pullMode } = body;
+  if (![start, end, pullMode].every((v) => typeof v === 'number' && Number.isInteger(v) && v >= 0)) return undefined;
+  return { start: start as number, end: end as number, pullMode: pullMode as number };
+}
+
 function parsePayload(text: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(text);
@@ -91,6 +98,8 @@ export class SyncReader {
   private readonly counts;
   private readonly newest;
   private readonly window;
+  private readonly rangeOlder;
+  private readonly rangeNewer;
   private readonly conversation;
 
   constructor(db: Database.Database) {
@@ -119,6 +128,14 @@ export class SyncReader {
       `SELECT m.* FROM im_inbox i JOIN im_message m ON m.id = i.message_ref
        WHERE i.uid = ? AND i.channel_type = ? AND i.channel_id = ? AND i.message_seq BETWEEN ? AND ?
        ORDER BY i.message_seq DESC`);
+    this.rangeOlder = db.prepare<[string, number, string, number, number, number], MessageRow>(
+      `SELECT m.* FROM im_inbox i JOIN im_message m ON m.id = i.message_ref
+       WHERE i.uid = ? AND i.channel_type = ? AND i.channel_id = ? AND i.message_seq BETWEEN ? AND ?
+       ORDER BY i.message_seq DESC LIMIT ?`);
+    this.rangeNewer = db.prepare<[string, number, string, number, number, number], MessageRow>(
+      `SELECT m.* FROM im_inbox i JOIN im_message m ON m.id = i.message_ref
+       WHERE i.uid = ? AND i.channel_type = ? AND i.channel_id = ? AND i.message_seq BETWEEN ? AND ?
+       ORDER BY i.message_seq ASC LIMIT ?`);
   }
 
   /**
@@ -154,16 +171,27 @@ export class SyncReader {
   }
 
   /**
-   * Channel-message sync for the history pager. The client sends one bound and no direction, so the answer
-   * is every message from `seq - msg_count + 1` to `seq + msg_count` (for seq 0, the newest `msg_count`).
+   * Channel-message sync for the history pager. A client that sends "start_message_seq", "end_message_seq" and
+   * "pull_mode" gets at most `msg_count` messages from the start towards the end in that direction (pull mode 0
+   * older, 1 newer; a bound of 0 is open). A client that sends only the sequence gets every message from
+   * `seq - msg_count + 1` to `seq + msg_count` (for seq 0, the newest `msg_count`).
    */
   channelSync(uid: string, body: Record<string, unknown>): Record<string, unknown>[] {
     const key = parseSyncKey(body.last_msg_seqs)[0];
     if (!key) return [];
     const limit = Math.min(Math.max(lenientInt(body.msg_count, DEFAULT_CHANNEL_PAGE), 1), MAX_MESSAGES_PER_CHANNEL);
-    const rows = key.seq <= 0
-      ? this.newest.all(uid, key.channelType, key.channelId, limit)
-      : this.window.all(uid, key.channelType, key.channelId, key.seq - limit + 1, key.seq + limit);
+    const range = readRange(body);
+    let rows: MessageRow[];
+    if (range !== undefined) {
+      const open = Number.MAX_SAFE_INTEGER;
+      rows = range.pullMode === 1
+        ? this.rangeNewer.all(uid, key.channelType, key.channelId, range.start > 0 ? range.start : 1, range.end > 0 ? range.end : open, limit).reverse()
+        : this.rangeOlder.all(uid, key.channelType, key.channelId, range.end > 0 ? range.end : 1, range.start > 0 ? range.start : open, limit);
+    } else {
+      rows = key.seq <= 0
+        ? this.newest.all(uid, key.channelType, key.channelId, limit)
+        : this.window.all(uid, key.channelType, key.channelId, key.seq - limit + 1, key.seq + limit);
+    }
     const c = this.conversation.get(uid, key.channelType, key.channelId);
     if (!c && rows.length === 0) return [];
     const conv: ConversationRow = c ?? {

@@ -79,7 +79,11 @@ export function channelRoutes(deps: RouteDeps): Hono<RestEnv> {
     const msgCount = intField(body, 'msg_count');
     const version = intField(body, 'version');
     const uid = String(c.get('uid'));
-    const request = { version, last_msg_seqs: lastMsgSeqs, msg_count: msgCount };
+    const request: Record<string, unknown> = { version, last_msg_seqs: lastMsgSeqs, msg_count: msgCount };
+    // The history pager's direction fields are optional; they pass only as whole numbers.
+    for (const name of ['start_message_seq', 'end_message_seq', 'pull_mode']) {
+      if (body[name] !== undefined) request[name] = intField(body, name);
+    }
     if (im === null) return ok(c, []);
     let data: unknown;
     if (im.syncRequest !== undefined) data = im.syncRequest(uid, request);
