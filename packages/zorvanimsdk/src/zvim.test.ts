@@ -91,7 +91,6 @@ describe('ZVIM', () => {
     const managers = names.map((name) => im[name]);
     for (const [i, name] of names.entries()) expect(im[name], name).toBe(managers[i]);
     expect(new Set(managers).size).toBe(names.length);
-    expect(im.channelMembersManager).toBe(im.channelMemberManager);
   });
 
   it('keeps the platform it is given for the other modules', () => {

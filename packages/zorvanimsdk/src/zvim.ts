@@ -37,7 +37,7 @@ export class ZVIM implements ZVManagerHub {
   private messageManagerInstance?: ZVMessageManager;
   private conversationManagerInstance?: ZVConversationManager;
   private channelManagerInstance?: ZVChannelManager;
-  private channelMembersManagerInstance?: ZVChannelMemberManager;
+  private channelMemberManagerInstance?: ZVChannelMemberManager;
   private reminderManagerInstance?: ZVReminderManager;
   private cmdManagerInstance?: ZVCMDManager;
 
@@ -71,13 +71,8 @@ export class ZVIM implements ZVManagerHub {
   }
 
   get channelMemberManager(): ZVChannelMemberManager {
-    this.channelMembersManagerInstance ??= new ZVChannelMemberManager();
-    return this.channelMembersManagerInstance;
-  }
-
-  /** The same manager under the name the manager hub reads. */
-  get channelMembersManager(): ZVChannelMemberManager {
-    return this.channelMemberManager;
+    this.channelMemberManagerInstance ??= new ZVChannelMemberManager();
+    return this.channelMemberManagerInstance;
   }
 
   get reminderManager(): ZVReminderManager {

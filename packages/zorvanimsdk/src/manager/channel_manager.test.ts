@@ -113,8 +113,8 @@ describe('members and reminders', () => {
   it('look up the stored member and the channel\'s pending reminders', async () => {
     await w.db.execute("insert into channel_members (channel_id, channel_type, member_uid, member_name) values ('g1', 2, 'u2', 'Ann')");
     await w.db.execute("insert into reminders (reminder_id, channel_id, channel_type, type, text, message_seq, done) values (1, 'g1', 2, 1, '@me', 5, 0), (2, 'g1', 2, 1, 'old', 4, 1)");
-    expect(await w.im.channelMembersManager.getMember('g1', 'u2')).toMatchObject({ memberUID: 'u2' });
-    expect(await w.im.channelMembersManager.getMember('g1', 'u9')).toBeNull();
+    expect(await w.im.channelMemberManager.getMember('g1', 'u2')).toMatchObject({ memberUID: 'u2' });
+    expect(await w.im.channelMemberManager.getMember('g1', 'u9')).toBeNull();
     expect((await w.im.reminderManager.getWithChannel('g1', 2)).map((r) => r.text)).toEqual(['@me']);
   });
 });

@@ -15,7 +15,7 @@ export interface ZVManagerHub {
   readonly messageManager: ZVMessageManager;
   readonly conversationManager: ZVConversationManager;
   readonly channelManager: ZVChannelManager;
-  readonly channelMembersManager: ZVChannelMemberManager;
+  readonly channelMemberManager: ZVChannelMemberManager;
   readonly reminderManager: ZVReminderManager;
   readonly cmdManager: ZVCMDManager;
   /** The connection manager, once the façade has one. */
