@@ -83,23 +83,22 @@ export class MessageHistoryDB {
   }
 
   /**
-   * The message sequence at an order sequence that is not a multiple of 1000 (a local, unacknowledged message).
-   * Pull mode 0: the position right after the newest sequenced message before it (that message's sequence + 1), so
-   * the page before it is the stored messages up to that one; pull mode 1: the largest sequence after it. 0 when
-   * there is none or no store is open.
+   * The message sequence at an order sequence that is not a multiple of 1000 (a local, unacknowledged message),
+   * read from the newest sequenced message before it: pull mode 0 gives that sequence + 1, so the page before the
+   * local message is the stored messages up to that one; pull mode 1 gives that sequence itself, so a gap between
+   * it and the next stored message is seen and fetched. 0 when there is none or no store is open.
    */
   async getMsgSeq(channelID: string, channelType: number, oldestOrderSeq: number, pullMode: number): Promise<number> {
     const db = openDatabase();
     if (!db) return 0;
-    const before = pullMode !== 1;
     const rows = await db.query(
       `select ${M.message_seq} from ${MESSAGE.name} where ${M.channel_id}=? and ${M.channel_type}=? and ` +
-      `${M.order_seq}${before ? '<' : '>'}? and ${M.message_seq}<>0 order by ${M.message_seq} desc limit 1`,
+      `${M.order_seq}<? and ${M.message_seq}<>0 order by ${M.message_seq} desc limit 1`,
       [channelID, channelType, oldestOrderSeq],
     );
     const seq = Number(rows[0]?.[M.message_seq] ?? 0) || 0;
     if (seq === 0) return 0;
-    return before ? seq + 1 : seq;
+    return pullMode === 1 ? seq : seq + 1;
   }
 
   /** The channel's rows deleted locally with lowSeq < message_seq < highSeq; 0 when no store is open. */

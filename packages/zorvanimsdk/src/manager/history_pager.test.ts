@@ -121,6 +121,16 @@ const cases: Case[] = [
     stored: [...range(10, 20), ...range(25, 30)], server: range(1, 30), orderSeq: 20_000, contain: false, pullMode: 1,
     calls: [[21, 25]], page: range(21, 30),
   },
+  {
+    name: 'newer page after a local message fetches the gap between it and the next stored one',
+    stored: [...range(1, 57), ...range(70, 80)], local: [57_001], server: range(1, 80), orderSeq: 57_001, contain: false,
+    pullMode: 1, calls: [[58, 70]], page: range(58, 77),
+  },
+  {
+    name: 'newer page after a local message with nothing stored after it fetches from the next sequence',
+    stored: range(1, 57), local: [57_001], server: range(1, 60), orderSeq: 57_001, contain: false, pullMode: 1,
+    calls: [[58, 0]], page: range(58, 60),
+  },
 ];
 
 describe('history paging', () => {
