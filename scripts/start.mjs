@@ -55,9 +55,15 @@ let stopping = false;
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
+  // Also the code when the process ends by itself before the timer, once the children are gone.
+  process.exitCode = code;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   setTimeout(() => process.exit(code), 500).unref();
 }
+
+/** The text of a line without its colour codes (FORCE_COLOR), which would split the words a ready line has. */
+// eslint-disable-next-line no-control-regex
+const withoutColours = (line) => line.replace(/\x1b\[[0-9;]*m/g, '');
 
 /** Starts a child, prefixes its lines, and resolves once a line matches `ready`. */
 function run(name, command, args, ready, onLine = () => {}) {
@@ -75,7 +81,7 @@ function run(name, command, args, ready, onLine = () => {}) {
         for (const line of lines) {
           write(`${name} | ${line}\n`);
           onLine(line);
-          if (!settled && ready.test(line)) {
+          if (!settled && ready.test(withoutColours(line))) {
             settled = true;
             resolve(child);
           }
@@ -110,7 +116,8 @@ try {
     else if (inDemoList && /^\[devserver\] {3}\S/.test(line)) demoAccounts.push(line.replace(/^\[devserver\] {3}/, ''));
     else inDemoList = false;
   });
-  await run('app', process.execPath, [vite, '--config', 'app/vite.config.ts'], /ready in|Local:/);
+  // Vite's banner ("VITE v8.1.0  ready in 300 ms"), not any line with "ready in" ("Port 5173 is already in use").
+  await run('app', process.execPath, [vite, '--config', 'app/vite.config.ts'], /VITE v\S+\s+ready in /);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   stopAll(1);
