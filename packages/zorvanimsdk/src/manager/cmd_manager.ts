@@ -17,14 +17,15 @@ export class ZVCMDManager {
   /**
    * `payload` is the command message's payload with the message's "channel_id" and "channel_type". A "param" map
    * without a channel takes the message's; any other "param" (list, text, number, null) goes on unchanged.
+   * `fromUID` is the carrying message's sender.
    */
-  handleCMD(payload: JsonMap): void {
+  handleCMD(payload: JsonMap, fromUID = ''): void {
     const cmd = readString(payload, 'cmd');
     const param: unknown = Object.hasOwn(payload, 'param') ? payload.param : null;
     if (isJsonMap(param) && !Object.hasOwn(param, 'channel_id')) {
       param.channel_id = payload.channel_id;
       param.channel_type = payload.channel_type;
     }
-    this.cmdListeners.notify(new ZVCMD(cmd, param));
+    this.cmdListeners.notify(new ZVCMD(cmd, param, fromUID));
   }
 }

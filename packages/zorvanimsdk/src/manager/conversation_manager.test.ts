@@ -131,7 +131,7 @@ describe('setSyncConversation', () => {
 
     await sync();
     await sync();
-    expect(cmds).toEqual([expect.objectContaining({ cmd: 'unreadClear', param: { unread: 0, channel_id: 'u2', channel_type: 1 } })]);
+    expect(cmds).toEqual([expect.objectContaining({ cmd: 'unreadClear', param: { unread: 0, channel_id: 'u2', channel_type: 1 }, fromUID: 'u2' })]);
     expect(news.flat().map((m) => m.messageSeq)).toEqual([5, 5]);
     expect(lists.flat().map((ui) => ui.zvMsg)).toEqual([undefined, undefined]);
   });

@@ -165,7 +165,7 @@ export class ZVMessageManager {
     payload.channel_id = msg.channelID;
     payload.channel_type = msg.channelType;
     if (this.commandSink) this.commandSink({ msg, payload });
-    else managerHub().cmdManager.handleCMD(payload);
+    else managerHub().cmdManager.handleCMD(payload, msg.fromUID);
   }
 
   getWithClientMsgNo(clientMsgNO: string): Promise<ZVMsg | null> {
@@ -256,7 +256,7 @@ export class ZVMessageManager {
 
   dispatchCommands(commands: readonly PendingCommand[]): void {
     const cmdManager = managerHub().cmdManager;
-    for (const command of commands) cmdManager.handleCMD(command.payload);
+    for (const command of commands) cmdManager.handleCMD(command.payload, command.msg.fromUID);
   }
 
   zvSyncExtraMsg2ZVMsgExtra(channelID: string, channelType: number, sync: ZVSyncExtraMsg): ZVMsgExtra {

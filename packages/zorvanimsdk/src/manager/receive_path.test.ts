@@ -51,7 +51,7 @@ describe('the connection\'s receive path through the managers', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const p = recv(8, { type: 99, cmd: 'friendUpdate', param: { uid: 'u2' } });
     await saveRecvMsg(p, p.payload, managerConnectionHooks(w.im));
-    expect(cmds).toEqual([expect.objectContaining({ cmd: 'friendUpdate', param: { uid: 'u2', channel_id: 'u2', channel_type: 1 } })]);
+    expect(cmds).toEqual([expect.objectContaining({ cmd: 'friendUpdate', param: { uid: 'u2', channel_id: 'u2', channel_type: 1 }, fromUID: 'u2' })]);
     expect(news).not.toHaveBeenCalled();
     expect(await w.db.query('select * from message')).toEqual([]);
   });
