@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZVDBHelper } from '../db/zv_db_helper';
+import type { ZVCMD } from '../entity/cmd';
 import type { ZVMsg } from '../entity/msg';
 import { ZVSyncChannelMsg } from '../entity/sync_records';
 import type { ZVSyncChannelMsgBack } from './data_source';
-import { type ManagerWorld, closeManagerWorld, openManagerWorld, serverMsg, storeMsgs, syncRecord } from './manager_fixture';
+import { type ManagerWorld, TEST_KEY, closeManagerWorld, openManagerWorld, serverMsg, storeMsgs, syncRecord } from './manager_fixture';
 
 let w: ManagerWorld;
 
@@ -170,6 +171,21 @@ describe('history paging', () => {
     w.im.messageManager.addOnSyncChannelMsgListener(dataSource([]).back);
     const { pages } = await request(0, true);
     expect(pages[0].map((m) => m.messageSeq)).toEqual([1]);
+  });
+
+  it('hands a command found in channel history to the listeners once, and never puts it on a page', async () => {
+    await storeMsgs(range(10, 14).map((seq) => serverMsg({ messageSeq: seq })));
+    const cmds: ZVCMD[] = [];
+    w.im.cmdManager.addOnCmdListener(TEST_KEY, (cmd) => cmds.push(cmd));
+    w.im.messageManager.addOnSyncChannelMsgListener((_i, _t, _s, _e, _l, _p, answer) => {
+      const command = syncRecord(15, { type: 99, cmd: 'groupUpdate', param: { groupId: 'g1' } });
+      answer(Object.assign(new ZVSyncChannelMsg(), { messages: [syncRecord(9), command] }));
+    });
+    const first = await request(0, true);
+    const second = await request(0, true);
+    expect(first.pages[0].map((m) => m.messageSeq)).toEqual(range(9, 14));
+    expect(second.pages[0].map((m) => m.messageSeq)).toEqual(range(9, 14));
+    expect(cmds).toEqual([expect.objectContaining({ cmd: 'groupUpdate', param: { groupId: 'g1', channel_id: 'u2', channel_type: 1 } })]);
   });
 
   it('ends with the local page when the data source fails or is missing', async () => {
