@@ -173,7 +173,7 @@ export class ZVMessageManager {
   }
 
   /**
-   * One history page of the channel (Part of the chat's paging): `back` gets the page, ascending by order sequence,
+   * One history page of the channel for the chat's paging: `back` gets the page, ascending by order sequence,
    * exactly once; `syncBack` is called when the request starts to fetch from the server. Pages hold 20 messages,
    * so `limit` and `_further` are not used.
    */
