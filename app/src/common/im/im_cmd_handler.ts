@@ -2,9 +2,9 @@
  * Turns the library's command messages into app events. The library hands every command to every listener; each
  * of the five listeners acts only on the names it knows, and none lets an error reach the library.
  *
- * Sender: the library's command record carries only the name and the parameters (plus the carrying channel), not
- * who sent it, so the client cannot tell a server command from one a user sent. It relies on the IM server, which
- * refuses command and notice content from clients; see `isServerNotice` for notices, whose sender is known.
+ * Sender: commands make the app refresh, mark friendships broken and reset unread counts, so only those the server
+ * wrote (no sender, or the system account) are acted on; one that an ordinary user managed to send is logged and
+ * ignored. The IM server refuses command content from clients as well; this is the client's own check.
  */
 import { type JsonMap, type ZVCMD, isJsonMap } from 'zorvanimsdk';
 import { LogUtil } from '../utils/log_util';
@@ -12,6 +12,7 @@ import { FriendEventBus, FriendRelationBrokenType } from './friend_event_bus';
 import { GroupEventBus } from './group_event_bus';
 import { ImDataSourceImpl } from './im_data_source';
 import type { ImLibrary } from './im_library';
+import { isServerSender } from './system_account';
 
 export const cmdListenerKeys = Object.freeze(['personUpdate', 'friendUpdate', 'groupUpdate', 'friendRelation', 'sys_im'] as const);
 
@@ -71,13 +72,10 @@ function isApplyType(param: JsonMap | null): boolean {
 
 function handleGroupUpdate(param: JsonMap | null): void {
   const groupId = groupIdOfCommand(param);
+  if (groupId !== null) GroupEventBus.notifyGroupUpdated(groupId);
   // Join applications are announced with "type" 99. The library fills in the carrying channel, so an
   // announcement sent in a group channel also names a group; the applications must still be refreshed.
-  if (isApplyType(param)) {
-    GroupEventBus.notifyGroupApplyUpdated();
-    return;
-  }
-  if (groupId !== null) GroupEventBus.notifyGroupUpdated(groupId);
+  if (isApplyType(param)) GroupEventBus.notifyGroupApplyUpdated();
 }
 
 function handleRelation(cmd: string): void {
@@ -127,25 +125,32 @@ function guarded(failureText: string, action: () => void): void {
   }
 }
 
+/** Whether the command may be acted on; one from an ordinary user is logged once, by the listener it names. */
+function fromServer(command: ZVCMD): boolean {
+  if (isServerSender(command.fromUID)) return true;
+  LogUtil.e(`ImManager 忽略非系统账号发送的命令: ${command.cmd}, fromUID=${command.fromUID}`);
+  return false;
+}
+
 /** The five listeners by key, each acting on its own names only. */
 export function commandListeners(library: ImLibrary): Record<(typeof cmdListenerKeys)[number], (cmd: ZVCMD) => void> {
   const friendRule = (name: string) => (command: ZVCMD) => {
-    if (command.cmd !== name) return;
+    if (command.cmd !== name || !fromServer(command)) return;
     guarded(`ImManager 处理 ${name} 命令异常: `, () => FriendEventBus.notifyFriendUpdated());
   };
   return {
     personUpdate: friendRule('personUpdate'),
     friendUpdate: friendRule('friendUpdate'),
     groupUpdate: (command) => {
-      if (command.cmd !== 'groupUpdate') return;
+      if (command.cmd !== 'groupUpdate' || !fromServer(command)) return;
       guarded('ImManager 处理 groupUpdate 命令异常: ', () => handleGroupUpdate(paramMap(command.param)));
     },
     friendRelation: (command) => {
-      if (!/^(unblock_|block_|del_)/.test(command.cmd)) return;
+      if (!/^(unblock_|block_|del_)/.test(command.cmd) || !fromServer(command)) return;
       guarded('ImManager 处理好友关系 CMD 异常: ', () => handleRelation(command.cmd));
     },
     sys_im: (command) => {
-      if (command.cmd !== 'channelUpdate' && command.cmd !== 'unreadClear') return;
+      if ((command.cmd !== 'channelUpdate' && command.cmd !== 'unreadClear') || !fromServer(command)) return;
       guarded('ImManager 处理标准 CMD 异常: ', () => handleSystem(command.cmd, paramMap(command.param), library));
     },
   };

@@ -194,7 +194,7 @@ describe('commands to events', () => {
     { cmd: 'groupUpdate', param: { data: { id: 789 } }, events: ['group 789'] },
     { cmd: 'groupUpdate', param: { type: 99 }, events: ['apply'] },
     { cmd: 'groupUpdate', param: { type: '99' }, events: ['apply'] },
-    { cmd: 'groupUpdate', param: { type: 99, channel_id: '123', channel_type: 2 }, events: ['apply'] },
+    { cmd: 'groupUpdate', param: { type: 99, channel_id: '123', channel_type: 2 }, events: ['group 123', 'apply'] },
     { cmd: 'groupUpdate', param: { groupId: 0 }, events: [] },
     { cmd: 'groupUpdate', param: [1, 2], events: [] },
     { cmd: 'block_42', param: null, events: ['broken 42 blocked'] },
@@ -205,6 +205,30 @@ describe('commands to events', () => {
   ])('$cmd with $param', ({ cmd, param, events: expected }) => {
     library.command(new ZVCMD(cmd, param));
     expect(events).toEqual(expected);
+  });
+
+  describe('sender', () => {
+    const commands = [
+      new ZVCMD('personUpdate', {}),
+      new ZVCMD('friendUpdate', {}),
+      new ZVCMD('groupUpdate', { groupId: 5 }),
+      new ZVCMD('del_42', null),
+      new ZVCMD('unreadClear', { channel_id: '9', channel_type: 1, unread: 0 }),
+      new ZVCMD('channelUpdate', { channel_id: '9', channel_type: 1 }),
+    ];
+    const sentBy = (fromUID: string) => commands.map((c) => new ZVCMD(c.cmd, c.param, fromUID));
+
+    it.each(['1', ''])('acts on commands from the server ("%s")', (fromUID) => {
+      for (const command of sentBy(fromUID)) library.command(command);
+      expect(events).toEqual(['friends', 'friends', 'group 5', 'broken 42 deleted', 'friends']);
+      expect([library.redDots, library.fetched]).toEqual([[['9', 1, 0]], [['9', 1]]]);
+    });
+
+    it('ignores every command an ordinary user sent, logging each once', () => {
+      for (const command of sentBy('42')) library.command(command);
+      expect([events, library.redDots, library.fetched]).toEqual([[], [], []]);
+      expect(logged.filter((line) => line.includes('ImManager 忽略非系统账号发送的命令'))).toHaveLength(commands.length);
+    });
   });
 
   it('"unreadClear" sets the unread count, and does nothing without a channel', async () => {
