@@ -1,7 +1,7 @@
 /**
- * Who may write system content. Group notices (1001 to 1006) are written by the server under the system
- * account; the chat acts on them (a "removed" or "quit" notice changes what the user may do), so a notice that an
- * ordinary user managed to send must be shown at most, never acted on.
+ * Who may write system content. Group notices (1001 to 1006) and commands are written by the server under the
+ * system account; the chat acts on notices (a "removed" or "quit" notice changes what the user may do) and the
+ * command listeners on commands, so what an ordinary user managed to send is shown at most, never acted on.
  */
 import type { ZVMsg } from 'zorvanimsdk';
 import { systemNoticeTypes } from './zv_system_message_content';
