@@ -193,6 +193,23 @@ describe('send and relay', () => {
   });
 });
 
+describe('log', () => {
+  it('names connections and refusals, never a token or a payload', async () => {
+    f.tokens.set('a', 'tok-secret-a1');
+    const a = await f.login('a');
+    const b = await f.login('b');
+    await a.sendAndAck({ channelId: 'b', channelType: 1, payload: text('private words') });
+    await b.waitFor(isRecv);
+    const bad = await TestImClient.tcp(f.port);
+    expect((await bad.handshake('a', 'tok-wrong-a2')).reasonCode).not.toBe(1);
+    await bad.waitClosed();
+    const all = f.logs.join('\n');
+    expect(all).toMatch(/connected/);
+    expect(all).toMatch(/refused .*bad uid or token/);
+    for (const secret of ['tok-secret-a1', 'tok-wrong-a2', 'token-b', 'private words']) expect(all).not.toContain(secret);
+  });
+});
+
 describe('websocket bridge', () => {
   it('carries the same stream in binary frames cut anywhere', async () => {
     f.tokens.set('w', 'tw');
@@ -250,10 +267,13 @@ describe('test hooks', () => {
     await expect(a.sendAndAck({ channelId: 'b', channelType: 1, payload: text('lost ack'), clientMsgNo: 'k1', clientSeq: 1 }, 300)).rejects.toThrow();
     const resent = await a.sendAndAck({ channelId: 'b', channelType: 1, payload: text('lost ack'), clientMsgNo: 'k1', clientSeq: 1 });
     expect(resent).toMatchObject({ reasonCode: 1, messageSeq: 1 });
+    // A late SENDACK comes after the PONG of a PING written behind its SEND.
     f.server.testHooks.delaySendAcks(300);
-    const start = Date.now();
-    await a.sendAndAck({ channelId: 'b', channelType: 1, payload: text('late') });
-    expect(Date.now() - start).toBeGreaterThanOrEqual(250);
+    const from = a.packets.length;
+    a.send({ channelId: 'b', channelType: 1, payload: text('late') });
+    a.ping();
+    await a.waitFor((p) => p.type === PacketType.SendAck, 2000, from);
+    expect(a.packets.slice(from).map((p) => p.type)).toEqual([PacketType.Pong, PacketType.SendAck]);
   });
 
   it('can hold writes and release them in three pieces or as one chunk', async () => {

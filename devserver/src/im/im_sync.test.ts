@@ -18,11 +18,13 @@ type Msg = { message_id: string; message_seq: number; channel_id: string; from_u
 const convSync = (uid: string, last_msg_seqs = '', version = 0) => f.server.syncConversations(uid, { version, last_msg_seqs, msg_count: 200 }) as Conv[];
 const chanSync = (uid: string, key: string, msg_count = 20) => f.server.syncChannelMessages(uid, { version: 0, last_msg_seqs: key, msg_count }) as Conv[];
 
-/** Acknowledges every RECV the client holds, once the server has had time to write them. */
-async function ackAll(c: TestImClient): Promise<void> {
-  await settle(80);
+/** Acknowledges every RECV the server wrote to the user, once the client holds them all. */
+async function ackAll(c: TestImClient, uid: string): Promise<void> {
+  const pending = () => f.server.testHooks.pendingDeliveries(uid);
+  const held = () => new Set(c.packets.filter(isRecv).map((r) => r.messageId.toString()));
+  await expect.poll(() => pending().every((id) => held().has(id))).toBe(true);
   for (const r of c.packets.filter(isRecv)) c.ack(r);
-  await settle(80);
+  await expect.poll(pending).toEqual([]);
 }
 
 async function sendTexts(from: TestImClient, to: string, type: number, n: number, prefix = 'm'): Promise<void> {
@@ -64,7 +66,7 @@ describe('conversation sync', () => {
     await sendTexts(a, 'b', 1, 2);
     await b.sendAndAck({ channelId: 'a', channelType: 1, payload: text('seen') });
     await sendTexts(a, 'b', 1, 1, 'after');
-    await ackAll(b);
+    await ackAll(b, 'b');
     expect(convSync('b')[0]!.unread).toBe(1);
   });
 
@@ -143,10 +145,9 @@ describe('delivery tracking', () => {
     await sendTexts(a, 'b', 1, 2);
     const [r1, r2] = await Promise.all([1, 2].map((s) => b1.waitFor((p): p is RecvPacket => isRecv(p) && p.messageSeq === s)));
     b1.ack(r1!);
-    await settle(80);
-    expect(f.server.testHooks.pendingDeliveries('b')).toEqual([r2!.messageId.toString()]);
+    await expect.poll(() => f.server.testHooks.pendingDeliveries('b')).toEqual([r2!.messageId.toString()]);
     b1.close();
-    await settle(50);
+    await expect.poll(() => f.server.isOnline('b')).toBe(false);
     const b2 = await f.login('b');
     const [conv] = convSync('b', 'a:1:0');
     expect(conv!.recents.map((m) => m.message_seq)).toEqual([1]);
@@ -159,8 +160,7 @@ describe('delivery tracking', () => {
     await settle();
     expect(b2.packets.filter(isRecv)).toHaveLength(1);
     b2.ack(again);
-    await settle(80);
-    expect(f.server.testHooks.pendingDeliveries('b')).toEqual([]);
+    await expect.poll(() => f.server.testHooks.pendingDeliveries('b')).toEqual([]);
   });
 
   it('delivers it again without a sync after a grace period, once', async () => {
@@ -169,7 +169,7 @@ describe('delivery tracking', () => {
     await sendTexts(a, 'b', 1, 1);
     await b1.waitFor(isRecv);
     b1.close();
-    await settle(50);
+    await expect.poll(() => f.server.isOnline('b')).toBe(false);
     const b2 = await f.login('b');
     await settle(100);
     expect(b2.packets.filter(isRecv)).toHaveLength(0);
@@ -228,7 +228,7 @@ describe('server messages', () => {
       const recv = await member.waitFor((p): p is RecvPacket => isRecv(p) && p.messageSeq === 2);
       expect(member.open(recv)).toEqual(notice);
     }
-    await ackAll(c!);
+    await ackAll(c!, 'c');
     expect(convSync('c')[0]!.recents[0]).toMatchObject({ from_uid: '1', message_seq: 2, payload: notice });
   });
 

@@ -13,6 +13,8 @@ export interface Fixture {
   wsPort: number;
   tokens: Map<string, string>;
   groups: Map<string, string[]>;
+  /** Every line the server logged. */
+  logs: string[];
   /** A connected, accepted client for `uid` (its token is made up when the table has none). */
   login(uid: string, via?: 'tcp' | 'ws'): Promise<TestImClient>;
   close(): Promise<void>;
@@ -22,8 +24,9 @@ export async function startFixture(canSend?: ImHooks['canSend'], db = new Databa
   const tokens = new Map<string, string>();
   const groups = new Map<string, string[]>();
   const clients: TestImClient[] = [];
+  const logs: string[] = [];
   const server = new ImStandIn({
-    db, port: 0, wsPort: 0, redeliveryGraceMs: 200,
+    db, port: 0, wsPort: 0, redeliveryGraceMs: 200, log: (line) => logs.push(line),
     hooks: {
       verifyToken: (uid, token) => tokens.get(uid) === token,
       groupMembers: (id) => groups.get(id) ?? [],
@@ -32,7 +35,7 @@ export async function startFixture(canSend?: ImHooks['canSend'], db = new Databa
   });
   const { port, wsPort } = await server.start();
   return {
-    server, db, port, wsPort, tokens, groups,
+    server, db, port, wsPort, tokens, groups, logs,
     async login(uid, via = 'tcp') {
       if (!tokens.has(uid)) tokens.set(uid, `token-${uid}`);
       const client = via === 'tcp' ? await TestImClient.tcp(port) : await TestImClient.ws(wsPort);

@@ -184,6 +184,38 @@ describe('connect and handshake', () => {
     expect(sockets.calls).toHaveLength(3);
   });
 
+  it.each([
+    ['connects', 'ok' as const, 2],
+    ['fails', 'fail' as const, 1],
+  ])('ignores an older attempt whose socket %s after a newer connect: closed, not adopted, no retry', async (_name, late, socketsMade) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const connect = sockets.connect.bind(sockets);
+    let first = true;
+    sockets.connect = async (host, port, timeoutMs) => {
+      if (!first) return connect(host, port, timeoutMs);
+      first = false;
+      await gate;
+      sockets.connectMode = late;
+      return connect(host, port, timeoutMs).finally(() => (sockets.connectMode = 'ok'));
+    };
+    manager.connect();
+    await flush();
+    manager.connect();
+    await flush();
+    const live = sockets.last;
+    expect(manager.isConnected).toBe(true);
+    statuses = [];
+    release();
+    await advance(10_000);
+    expect(sockets.sockets).toHaveLength(socketsMade);
+    expect(sockets.last.closed).toBe(late === 'ok');
+    expect(live.closed).toBe(false);
+    expect(manager.isConnected).toBe(true);
+    expect(sockets.calls).toHaveLength(2);
+    expect(statuses).toEqual([]);
+  });
+
   it('lets an outside disconnect cancel a pending retry', async () => {
     sockets.connectMode = 'fail';
     manager.connect();
@@ -251,15 +283,19 @@ describe('heartbeat and network check', () => {
 });
 
 describe('sending and the retry rules', () => {
-  it('applies a SENDACK and drops the entry', async () => {
+  it('applies a SENDACK that follows a PONG in one chunk and drops the entry', async () => {
     await connected();
+    await advance(60_000);
+    expect(manager.unansweredPings).toBe(1);
     manager.sendMessage(message(4));
     expect(sockets.last.sends()).toEqual([4]);
     sockets.last.deliver([0x80, ...sendAckBytes(4, 57, 1, '18446744073709551615')]);
     await flush();
     expect(hooks.acks).toEqual([['18446744073709551615', 4, 57, 1]]);
     expect(manager.unansweredPings).toBe(0);
-    await advance(120_000);
+    // Long enough for the retry rule to resend it, were the entry still there.
+    await advance(59_000);
+    expect(sockets.calls).toHaveLength(1);
     expect(sockets.sockets.flatMap((s) => s.sends())).toEqual([4]);
     expect(hooks.failed).toEqual([]);
   });
@@ -329,9 +365,15 @@ describe('receiving', () => {
   it('stores, folds and announces a good RECV, and acknowledges it only after it is stored', async () => {
     await connected();
     const socket = sockets.last;
+    const write = socket.write.bind(socket);
+    let storedAtAck: number | undefined;
+    socket.write = (bytes) => {
+      if (bytes[0] >> 4 === PacketType.recvack) storedAtAck = hooks.saved.length;
+      write(bytes);
+    };
     socket.deliver(recvBytes({ json: '{"type":1,"content":"hello secret"}', messageSeq: 6 }));
-    expect(socket.types()).not.toContain(PacketType.recvack);
     await flush();
+    expect(storedAtAck).toBe(1);
     expect(hooks.saved.map((m) => [m.messageID, m.messageSeq, m.orderSeq, m.status, m.contentType])).toEqual([
       ['9007199254740993', 6, 6000, 1, 1],
     ]);

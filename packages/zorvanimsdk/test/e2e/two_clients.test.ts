@@ -87,7 +87,8 @@ describe('two clients through the stand-in', { timeout: 60_000 }, () => {
     const acked = await alice.waitForStore(sent('lost ack then resend'));
     expect(acked.message_id).toBe(theirs.message_id);
     expect(serverCopies(theirs.client_msg_no)).toBe(1);
-    await new Promise((r) => setTimeout(r, 300));
+    // The server relays in the step that writes the SENDACK: a second copy would now wait for bob's RECVACK.
+    await expect.poll(() => hooks.pendingDeliveries('u2'), { timeout: 20_000 }).toEqual([]);
     expect(bob.messages().filter((r) => r.content.includes('lost ack'))).toHaveLength(1);
   });
 
