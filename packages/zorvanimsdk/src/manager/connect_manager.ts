@@ -26,11 +26,10 @@ import {
 } from './connect_status';
 import { ConnectionTimers } from './connect_timers';
 import type { ZVConnectionLink } from './connection_link';
+import { describeError as describe } from './listener_table';
 
+export { connackTimeoutMs, retryDelayMs } from './connect_timers';
 export const connectTimeoutMs = 5_000;
-/** A server that takes TCP but does not answer CONNECT in this long is treated as a failed connect. */
-export const connackTimeoutMs = 5_000;
-export const retryDelayMs = 1_500;
 
 let defaultHooks: (() => ConnectionHooks) | undefined;
 
@@ -62,8 +61,6 @@ export class ZVConnectionManager implements ZVConnectionLink {
   private accepted = false;
   /** Bumped by every `connect` and every outside `disconnect`; the async steps of an older attempt then stop. */
   private attempt = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private connackTimer: ReturnType<typeof setTimeout> | undefined;
   private hooksOverride: ConnectionHooks | undefined;
 
   /** Tests drive the connection with fakes of the managers. */
@@ -95,14 +92,14 @@ export class ZVConnectionManager implements ZVConnectionLink {
 
   /** Starts a connect attempt; a newer one cancels whatever an older one still had pending. */
   connect(): void {
-    this.cancelRetry();
+    this.timers.cancelRetry();
     const attempt = ++this.attempt;
     void this.runConnect(attempt).catch((e) => Logs.error(`连接出错：${describe(e)}`));
   }
 
   /** Closes the connection; with `logout` the login ends too (uid and token cleared, store closed). */
   disconnect(logout: boolean): void {
-    this.cancelRetry();
+    this.timers.cancelRetry();
     this.attempt++;
     this.closeDown(logout);
   }
@@ -180,11 +177,7 @@ export class ZVConnectionManager implements ZVConnectionLink {
   /** Retries the whole connect after 1.5 s, without limit. */
   private connectFail(attempt: number): void {
     if (attempt !== this.attempt) return;
-    this.cancelRetry();
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      this.connect();
-    }, retryDelayMs);
+    this.timers.scheduleRetry(() => this.connect());
   }
 
   private connectSuccess(socket: ZVSocket, attempt: number): void {
@@ -196,13 +189,12 @@ export class ZVConnectionManager implements ZVConnectionLink {
       packet: (bytes) => this.decodePacket(bytes, socket),
       broken: (code) => this.streamBroken(code, socket),
     });
-    this.connackTimer = setTimeout(() => {
-      this.connackTimer = undefined;
+    this.timers.startConnackWait(() => {
       if (this.socket !== socket || this.accepted) return;
       Logs.error('连接超时，未收到连接应答');
       this.closeSocket();
       this.connectFail(attempt);
-    }, connackTimeoutMs);
+    });
     this.sendPacket(connectPacket());
   }
 
@@ -232,7 +224,7 @@ export class ZVConnectionManager implements ZVConnectionLink {
 
   private onConnack(p: ConnackPacket, socket: ZVSocket): void {
     if (this.accepted) return;
-    this.clearConnackTimer();
+    this.timers.stopConnackWait();
     if (p.reasonCode !== 1) {
       this.closeSocket();
       this.setConnectionStatus(ZVConnectionStatus.fail, p.reasonCode);
@@ -399,24 +391,10 @@ export class ZVConnectionManager implements ZVConnectionLink {
   }
 
   private closeSocket(): void {
-    this.clearConnackTimer();
+    this.timers.stopConnackWait();
     this.accepted = false;
     const socket = this.socket;
     this.socket = undefined;
     socket?.close();
   }
-
-  private clearConnackTimer(): void {
-    if (this.connackTimer !== undefined) clearTimeout(this.connackTimer);
-    this.connackTimer = undefined;
-  }
-
-  private cancelRetry(): void {
-    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-  }
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -6,6 +6,7 @@
 import { Logs } from '../common/logs';
 import type { ByteSocket } from '../platform/ports';
 import { PacketSplitter, type SplitErrorCode, type SplitSink } from './connect_splitter';
+import { describeError as describe } from './listener_table';
 
 export interface SocketEvents extends SplitSink {
   /** The stream broke (first fault only); the wrapper has already stopped reading. */
@@ -74,8 +75,4 @@ export class ZVSocket {
     if (ZVSocket.live === this) ZVSocket.live = undefined;
     this.socket.close();
   }
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
