@@ -389,6 +389,8 @@ describe('receiving', () => {
     ['noPersist', { noPersist: true }, { saved: 0, announced: 1, acked: false }],
     ['a "visibles" list without the own uid', { json: '{"type":1,"content":"x","visibles":["u3"]}' }, { saved: 0, announced: 1, acked: true }],
     ['a command', { json: '{"type":99,"cmd":"friendUpdate"}' }, { saved: 0, announced: 0, acked: true }],
+    ['a payload that is not JSON', { json: 'not json' }, { saved: 0, announced: 0, acked: true }],
+    ['an empty payload', { json: '' }, { saved: 0, announced: 0, acked: true }],
   ])('handles a RECV with %s', async (_name, fields, expected) => {
     await connected();
     sockets.last.deliver(recvBytes({ json: '{"type":1,"content":"x"}', ...fields }));

@@ -125,12 +125,13 @@ describe('two clients through the stand-in', { timeout: 60_000 }, () => {
     await bob.waitForStore(byText(`after ${name}`));
   });
 
-  it('never prints a token or a message text', () => {
-    for (const client of [alice, bob]) {
-      expect(client.output).not.toContain('token-of-');
-      expect(client.output).not.toContain('hello bob');
-      expect(client.output).not.toContain('hi alice');
+  it('never prints a token or a message text, on either side', () => {
+    for (const output of [alice.output, bob.output, fixture.logs.join('\n')]) {
+      expect(output).not.toContain('token-of-');
+      expect(output).not.toContain('hello bob');
+      expect(output).not.toContain('hi alice');
     }
+    expect(fixture.logs.join('\n')).toContain('connected');
     expect(alice.output).toContain('debug:解码出包->PacketType.recv');
   });
 
