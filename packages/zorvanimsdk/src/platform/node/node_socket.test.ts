@@ -22,12 +22,12 @@ describe('NodeSocketFactory', () => {
       s.on('data', (chunk) => s.end(chunk));
     });
     const socket = await new NodeSocketFactory().connect('127.0.0.1', port, 5000);
-    await new Promise((r) => setTimeout(r, 50));
-    const got: number[] = [];
     const closed = new Promise<void>((resolve) => socket.onClose(resolve));
-    socket.onData((bytes) => got.push(...bytes));
     socket.write(Uint8Array.of(1, 2, 3));
+    // Every byte has arrived once the close is reported, and nobody listened to them yet.
     await closed;
+    const got: number[] = [];
+    socket.onData((bytes) => got.push(...bytes));
     expect(got).toEqual([0x80, 1, 2, 3]);
     expect(() => socket.write(Uint8Array.of(4))).toThrow();
   });
