@@ -6,14 +6,19 @@ const appPackage = JSON.parse(readFileSync(new URL('./package.json', import.meta
 
 const host = process.env.MIRAT_HOST ?? '127.0.0.1';
 const port = Number(process.env.MIRAT_WEB_PORT ?? 5173);
+// The browser tests serve a fixed tree: an edit made meanwhile must not reload their pages mid-test.
+const frozen = process.env.MIRAT_VITE_FROZEN === '1';
 
 export default defineConfig({
   root: new URL('.', import.meta.url).pathname,
+  // Dev servers running side by side (the browser tests next to `npm start`) must not rewrite each other's
+  // pre-bundled dependencies: a rewrite reloads every page of the other server mid-test.
+  cacheDir: process.env.MIRAT_VITE_CACHE_DIR || 'node_modules/.vite',
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(appPackage.version),
   },
-  server: { host, port, strictPort: true },
+  server: { host, port, strictPort: true, ...(frozen ? { hmr: false, watch: null } : {}) },
   preview: { host, port, strictPort: true },
   // The SQLite build finds its .wasm beside its own module; pre-bundling would move the module away from it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -17,6 +17,9 @@ export const e2eEnv: Record<string, string> = {
   MIRAT_IM_WS_PORT: String(e2ePorts.imWebSocket),
   MIRAT_STORAGE_PORT: String(e2ePorts.storage),
   MIRAT_DATA_DIR: ':memory:',
+  // Its own pre-bundled dependencies, apart from those of `npm start` and of test runs on other ports.
+  MIRAT_VITE_CACHE_DIR: `node_modules/.vite-e2e-${e2ePorts.web}`,
+  MIRAT_VITE_FROZEN: '1',
   VITE_API_ORIGIN: `http://127.0.0.1:${e2ePorts.rest}`,
   VITE_IM_ADDRESS: `127.0.0.1:${e2ePorts.imTcp}`,
   VITE_IM_WS_URL: `ws://127.0.0.1:${e2ePorts.imWebSocket}`,
