@@ -7,6 +7,14 @@ export interface MiratDev {
   };
   toast: { show(text: string): void };
   loading: { show(): void; dismiss(): Promise<void> };
+  /** The IM library's façade; its platform is the one start-up installed. */
+  im: { platform?: { sqlite: { open(path: string, version: number): Promise<ProbeDatabase> } } };
+}
+
+interface ProbeDatabase {
+  execute(sql: string, args?: unknown[]): Promise<void>;
+  query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
+  close(): Promise<void>;
 }
 
 export const dev = (): MiratDev => (window as unknown as { miratDev: MiratDev }).miratDev;

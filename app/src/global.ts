@@ -1,3 +1,4 @@
+import { installAppPlatform } from './common/config/app_platform';
 import { ConfigService } from './common/config/config_service';
 import { deviceLocale } from './common/i18n/app_locale';
 import { AppContainer } from './common/router/container';
@@ -17,6 +18,7 @@ export class Global {
     NativeSplash.preserve();
     Global.setSystemUi();
     await Storage.init();
+    installAppPlatform();
     Loading.applyStyle();
     Global.registerAppHooks();
     AppContainer.put(ConfigService, new ConfigService(deviceLocale()));

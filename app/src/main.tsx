@@ -6,6 +6,7 @@ import { mirrorOntoBrowserHistory } from './common/router/browser_back';
 import { AppNavigator } from './common/router/stack_navigator';
 import { Loading } from './common/utils/loading';
 import { Toast } from './common/utils/toast';
+import { ZVIM } from 'zorvanimsdk';
 
 async function main(): Promise<void> {
   await Global.init();
@@ -14,7 +15,7 @@ async function main(): Promise<void> {
   mirrorOntoBrowserHistory(Global.handleSystemBack);
   if (import.meta.env.DEV) {
     // Dev builds only: lets the browser tests drive the runtime before the screens exist.
-    Object.assign(window, { miratDev: { navigator: AppNavigator, toast: Toast, loading: Loading } });
+    Object.assign(window, { miratDev: { navigator: AppNavigator, toast: Toast, loading: Loading, im: ZVIM.shared } });
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,5 +1,5 @@
 // Browser adapters of the library's platform ports (the app).
-import type { Platform } from '../ports';
+import type { Platform, SqliteFactory } from '../ports';
 import { LocalStorageKeyValueStore } from './local_storage_key_value';
 import { OnlineConnectivity } from './online_connectivity';
 import { OpfsFileSystem } from './opfs_file_system';
@@ -22,10 +22,11 @@ export interface BrowserPlatformOptions {
   readAsset(name: string): Promise<string>;
 }
 
-/** Every port on the browser's own APIs. */
+/** Every port on the browser's own APIs. The SQLite worker starts at the first database opened, not at start-up. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  let sqlite: SqliteFactory | undefined;
   return {
-    sqlite: createBrowserSqliteFactory(),
+    sqlite: { open: (path, version) => (sqlite ??= createBrowserSqliteFactory()).open(path, version) },
     sockets: new WebSocketFactory(options.webSocketUrl),
     keyValue: new LocalStorageKeyValueStore(),
     connectivity: new OnlineConnectivity(),
