@@ -13,7 +13,6 @@ const footerTexts: Record<RefreshFooterState, string> = {
   armed: 'Load More',
   loading: 'Loading more...',
   noMore: '—— No more ——',
-  // The list's own text, not a key of the translation table.
   failed: 'Load Failed',
 };
 
@@ -35,7 +34,6 @@ function footerIcon(state: RefreshFooterState): ReactNode {
 export function PullRefreshFooterWidget() {
   const { footer, retry } = useContext(RefresherContext);
   const tr = useTr();
-  const text = footer === 'failed' ? footerTexts.failed : tr(footerTexts[footer]);
   return (
     <div
       data-refresh-footer={footer}
@@ -43,7 +41,7 @@ export function PullRefreshFooterWidget() {
       style={{ height: `calc(${safeBottom} + 90px)`, cursor: footer === 'failed' ? 'pointer' : undefined }}
     >
       <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <RefresherRow icon={footerIcon(footer)} text={text} />
+        <RefresherRow icon={footerIcon(footer)} text={tr(footerTexts[footer])} />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@
  * `PremiumHeaderBackground` (the gradient and glows), `AppNavBarLayout` (leading, title, trailing slots of
  * equal side widths, so the title stays centred) and `AppNavBarBackButton`.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator } from '../router/stack_navigator';
 import { AppSpace } from '../style/space';
 import { h, r, safeTop, sp, w } from '../style/screen_units';
@@ -92,17 +92,43 @@ export function AppNavBarShell({ children }: { children?: ReactNode }) {
 
 const layer: CSSProperties = { position: 'absolute', pointerEvents: 'none' };
 
+/** The alignment points (-0.85, -1) and (1.1, 1) of the band, as fractions of its width and height. */
+export const navBarGradientLine = { x1: '7.5%', y1: '0%', x2: '105%', y2: '100%' } as const;
+
+const navBarGradientStops: readonly [number, string][] = [
+  [0, '#60a5fa'],
+  [0.25, '#4a90e2'],
+  [0.5, '#3b82f6'],
+  [0.78, '#2563eb'],
+  [1, '#1d4ed8'],
+];
+
+/**
+ * The base layer runs from one point of the band to another, its bands of colour square to that line in
+ * pixels, whatever the band's size. A CSS angle cannot say that, but an SVG gradient in user space does: its
+ * percentages are of the band's own width and height, and it keeps the end colours beyond the two points.
+ */
+function BaseGradient() {
+  // One id per bar: several bars may be on screen, each with its own size.
+  const id = `app-nav-base-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <svg data-nav-gradient="" aria-hidden="true" style={{ ...layer, inset: 0, width: '100%', height: '100%', display: 'block' }}>
+      <defs>
+        <linearGradient id={id} gradientUnits="userSpaceOnUse" spreadMethod="pad" {...navBarGradientLine}>
+          {navBarGradientStops.map(([offset, color]) => (
+            <stop key={offset} offset={offset} stopColor={color} />
+          ))}
+        </linearGradient>
+      </defs>
+      <rect width="100%" height="100%" fill={`url(#${id})`} />
+    </svg>
+  );
+}
+
 export function PremiumHeaderBackground({ children }: { children?: ReactNode }) {
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div
-        style={{
-          ...layer,
-          inset: 0,
-          // From (-0.85, -1) to (1.1, 1) of the band, which on a phone-wide band is about 105°.
-          background: 'linear-gradient(105deg, #60a5fa 0%, #4a90e2 25%, #3b82f6 50%, #2563eb 78%, #1d4ed8 100%)',
-        }}
-      />
+      <BaseGradient />
       <div
         style={{
           ...layer,

@@ -1,5 +1,5 @@
 /** Gallery sets of the main-shell pieces: tab bar, level badges, time labels, refresher list and gallery. */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppRefreshList } from '../../common/components/app_refresh_list';
 import { BuildNavigation, type NavigationItemModel } from '../../common/components/build_navigation';
 import { GalleryWidget, ProgressRing } from '../../common/components/gallery';
@@ -83,16 +83,27 @@ export function RefresherSet() {
   const [rows, setRows] = useState(20);
   const [short, setShort] = useState(false);
   const [counts, setCounts] = useState({ refreshes: 0, loads: 0 });
+  // The next refresh or load fails once, to show the failure texts.
+  const failNext = useRef(false);
+  const [failArmed, setFailArmed] = useState(false);
+  const takeFailure = useCallback(() => {
+    const fail = failNext.current;
+    failNext.current = false;
+    setFailArmed(false);
+    return fail;
+  }, []);
   const onRefresh = useCallback(() => {
     setCounts((c) => ({ ...c, refreshes: c.refreshes + 1 }));
     setTimeout(() => {
+      if (takeFailure()) return controller.refreshFailed();
       setRows(20);
       controller.refreshCompleted({ resetFooterState: true });
     }, 400);
-  }, [controller]);
+  }, [controller, takeFailure]);
   const onLoading = useCallback(() => {
     setCounts((c) => ({ ...c, loads: c.loads + 1 }));
     setTimeout(() => {
+      if (takeFailure()) return controller.loadFailed();
       setRows((n) => {
         const next = n + 20;
         if (next >= 60) controller.loadNoData();
@@ -100,7 +111,7 @@ export function RefresherSet() {
         return next;
       });
     }, 200);
-  }, [controller]);
+  }, [controller, takeFailure]);
   const shown = short ? 3 : rows;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -109,6 +120,14 @@ export function RefresherSet() {
           refreshes {counts.refreshes} · loads {counts.loads} · rows {shown}
         </span>
         <DevButton testId="toggle-short" label={short ? 'long list' : 'short list'} onClick={() => setShort((s) => !s)} />
+        <DevButton
+          testId="fail-next"
+          label={failArmed ? 'next fails' : 'fail next'}
+          onClick={() => {
+            failNext.current = true;
+            setFailArmed(true);
+          }}
+        />
       </Row>
       <div style={{ flex: 1, minHeight: 0, background: '#fff' }}>
         <AppRefreshList key={short ? 'short' : 'long'} controller={controller} enablePullUp onRefresh={onRefresh} onLoading={onLoading}>

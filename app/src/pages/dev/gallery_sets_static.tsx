@@ -1,5 +1,5 @@
 /** Gallery sets of the views without interaction: tokens and basic views, bars, components, the backdrop. */
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { AppAnimatedBackground } from '../../common/components/app_animated_background';
 import { AppDangerTextButton } from '../../common/components/app_danger_text_button';
 import { AppFeatureIcon } from '../../common/components/app_feature_icon';
@@ -105,6 +105,8 @@ export function TokensSet() {
 }
 
 export function BarsSet() {
+  const [taps, setTaps] = useState<string[]>([]);
+  const tapped = (name: string) => () => setTaps((t) => [...t, name]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, ['--safe-top' as string]: '0px' }}>
       <MyCustomAppbar title="设置" />
@@ -116,13 +118,16 @@ export function BarsSet() {
       </div>
       <AppTabHeader title="通讯录" actions={[<AppIcons.search key="s" />, <AppIcons.personAdd key="a" />]} />
       <div data-testid="selection-enabled">
-        <AppSelectionAppBar title="选择联系人" confirmText="完成(2)" confirmEnabled onCancel={() => {}} onConfirm={() => {}} />
+        <AppSelectionAppBar title="选择联系人" confirmText="完成(2)" confirmEnabled onCancel={tapped('cancel')} onConfirm={tapped('confirm')} />
       </div>
       <div data-testid="selection-disabled">
-        <AppSelectionAppBar title="选择联系人" confirmText="完成" confirmEnabled={false} onCancel={() => {}} onConfirm={() => {}} />
+        <AppSelectionAppBar title="选择联系人" confirmText="完成" confirmEnabled={false} onCancel={tapped('cancel')} onConfirm={tapped('confirm')} />
       </div>
       <div style={{ ['--safe-top' as string]: '44px' }} data-testid="inset-bar">
         <MyCustomAppbar title="带状态栏 44" />
+      </div>
+      <div data-testid="selection-taps" style={{ fontSize: 12, padding: '0 12px' }}>
+        {taps.join(',')}
       </div>
     </div>
   );

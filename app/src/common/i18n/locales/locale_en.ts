@@ -7,6 +7,7 @@ export const localeEn: Readonly<Record<string, string>> = {
   'Pull up to load more': 'Pull up to load more',
   'Load More': 'Load More',
   'Loading more...': 'Loading more...',
+  'Load Failed': 'Load Failed',
   '—— No more ——': '—— No more ——',
   common_bottom_cancel: 'Cancel',
   common_bottom_confirm: 'Confirm',

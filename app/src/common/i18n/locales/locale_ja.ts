@@ -7,6 +7,7 @@ export const localeJa: Readonly<Record<string, string>> = {
   'Pull up to load more': '上拉読み込み',
   'Load More': '読み込み',
   'Loading more...': '読み込み中...',
+  'Load Failed': '読み込み失敗',
   '—— No more ——': '—— もっと読み込む ——',
   common_bottom_cancel: 'キャンセル',
   common_bottom_confirm: '確認',

@@ -7,6 +7,7 @@ export const localeKo: Readonly<Record<string, string>> = {
   'Pull up to load more': '위로 스크롤하여 더 많은 것을 로드하십시오.',
   'Load More': '더 많은 것을 로드하고 있습니다.',
   'Loading more...': '더 많은 것을 로드하고 있습니다...',
+  'Load Failed': '로드 실패',
   '—— No more ——': '—— 더 많은 것을 로드하십시오 ——',
   common_bottom_cancel: '취소',
   common_bottom_confirm: '확인',

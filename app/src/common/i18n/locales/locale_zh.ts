@@ -7,6 +7,7 @@ export const localeZh: Readonly<Record<string, string>> = {
   'Pull up to load more': '上拉加载更多',
   'Load More': '加载更多',
   'Loading more...': '正在加载更多...',
+  'Load Failed': '加载失败',
   '—— No more ——': '—— 没有更多了 ——',
   common_bottom_cancel: '取消',
   common_bottom_confirm: '确认',
