@@ -15,6 +15,11 @@ describe('stand-in settings', () => {
     expect(describeConfig(config)).toMatchObject({ restPort: 18080, bucket: 'mirat-dev' });
   });
 
+  it('points the download link at the REST port in use', () => {
+    expect(loadConfig({ MIRAT_REST_PORT: '18080' }).appDownloadUrl).toBe('http://127.0.0.1:18080/download/mirat.apk');
+    expect(loadConfig({ MIRAT_APP_DOWNLOAD_URL: 'https://example.test/a.apk' }).appDownloadUrl).toBe('https://example.test/a.apk');
+  });
+
   it.each(['80a', '-1', '1.5'])('refuses the port %s', (port) => {
     expect(() => loadConfig({ MIRAT_REST_PORT: port })).toThrow(/MIRAT_REST_PORT/);
   });

@@ -50,15 +50,16 @@ function int(env: Env, name: string, fallback: number): number {
 export function loadConfig(env: Env = process.env): StandInConfig {
   const host = text(env, 'MIRAT_HOST', '127.0.0.1');
   const storagePort = int(env, 'MIRAT_STORAGE_PORT', 8090);
+  const restPort = int(env, 'MIRAT_REST_PORT', 8080);
   return Object.freeze({
     host,
-    restPort: int(env, 'MIRAT_REST_PORT', 8080),
+    restPort,
     imPort: int(env, 'MIRAT_IM_PORT', 5100),
     imWsPort: int(env, 'MIRAT_IM_WS_PORT', 5101),
     storagePort,
     production: text(env, 'NODE_ENV', 'development') === 'production',
     appVersion: text(env, 'MIRAT_APP_VERSION', '1.0.0'),
-    appDownloadUrl: text(env, 'MIRAT_APP_DOWNLOAD_URL', 'http://127.0.0.1:8080/download/mirat.apk'),
+    appDownloadUrl: text(env, 'MIRAT_APP_DOWNLOAD_URL', `http://${host}:${restPort}/download/mirat.apk`),
     appOrigins: text(env, 'MIRAT_APP_ORIGINS', '').split(',').map((o) => o.trim()).filter((o) => o !== ''),
     bucket: text(env, 'MIRAT_BUCKET', 'mirat-dev'),
     downloadDomain: text(env, 'MIRAT_DOWNLOAD_DOMAIN', `http://${host}:${storagePort}`),
