@@ -174,10 +174,12 @@ async function listMetrics(page: Page) {
   return page.locator('[data-refresh-list]').evaluate((el) => ({ max: el.scrollHeight - el.clientHeight }));
 }
 
+/** Scrolls the list and returns once the page has rendered what the scroll started (two frames later). */
 async function scrollListTo(page: Page, top: number) {
-  await page.locator('[data-refresh-list]').evaluate((el, y) => {
+  await page.locator('[data-refresh-list]').evaluate(async (el, y) => {
     el.scrollTop = y;
     el.dispatchEvent(new Event('scroll'));
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
   }, top);
 }
 
@@ -213,7 +215,8 @@ test.describe('pull to refresh and load more', () => {
     let { max } = await listMetrics(page);
     await scrollListTo(page, max - 160);
     await expect(page.locator('[data-refresh-footer="idle"]')).toHaveText('上拉加载更多');
-    await expect(status).toContainText('loads 0');
+    // Read once, not awaited until it holds: 160 before the end must not have started a load.
+    expect(await status.textContent()).toContain('loads 0');
     await scrollListTo(page, max - 150);
     await scrollListTo(page, max - 140);
     await expect(status).toContainText('loads 1 · rows 40');
