@@ -2,28 +2,22 @@
  * The byte socket for browsers, which cannot open TCP: a WebSocket to a bridge that carries the same byte stream
  * in binary frames. The bridge's URL is a setting; the host and port the library asks for are passed to it.
  */
+import { ByteSocketBase } from '../byte_socket_base';
 import type { ByteSocket, SocketFactory } from '../ports';
 
 /** The bridge URL for the IM address the library connects to. */
 export type WebSocketUrl = string | ((host: string, port: number) => string);
 
-class WebSocketByteSocket implements ByteSocket {
-  private readonly dataListeners: Array<(bytes: Uint8Array) => void> = [];
-  private readonly closeListeners: Array<() => void> = [];
-  private readonly errorListeners: Array<(error: unknown) => void> = [];
-  /** Frames that arrived before anyone listened. */
-  private early: Uint8Array[] = [];
-  private closed = false;
-
+class WebSocketByteSocket extends ByteSocketBase {
   constructor(private readonly socket: WebSocket) {
+    super();
     socket.addEventListener('message', (event: MessageEvent) => {
       if (!(event.data instanceof ArrayBuffer)) return;
       const bytes = new Uint8Array(event.data);
-      if (this.dataListeners.length === 0) this.early.push(bytes);
-      else for (const listener of [...this.dataListeners]) listener(bytes);
+      this.emitData(bytes);
     });
     socket.addEventListener('error', () => {
-      for (const listener of [...this.errorListeners]) listener(new Error('WebSocket error'));
+      this.emitError(new Error('WebSocket error'));
     });
     socket.addEventListener('close', () => this.finish());
   }
@@ -37,29 +31,6 @@ class WebSocketByteSocket implements ByteSocket {
     if (this.closed) return;
     this.socket.close();
     this.finish();
-  }
-
-  onData(listener: (bytes: Uint8Array) => void): void {
-    this.dataListeners.push(listener);
-    if (this.early.length > 0) {
-      const early = this.early;
-      this.early = [];
-      for (const bytes of early) listener(bytes);
-    }
-  }
-
-  onClose(listener: () => void): void {
-    this.closeListeners.push(listener);
-  }
-
-  onError(listener: (error: unknown) => void): void {
-    this.errorListeners.push(listener);
-  }
-
-  private finish(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const listener of [...this.closeListeners]) listener();
   }
 }
 

@@ -1,23 +1,17 @@
 /** The byte socket on `node:net`: one TCP connection, Nagle off (packets are small and latency matters). */
 import { connect as netConnect, type Socket } from 'node:net';
+import { ByteSocketBase } from '../byte_socket_base';
 import type { ByteSocket, SocketFactory } from '../ports';
 
-class NodeByteSocket implements ByteSocket {
-  private readonly dataListeners: Array<(bytes: Uint8Array) => void> = [];
-  private readonly closeListeners: Array<() => void> = [];
-  private readonly errorListeners: Array<(error: unknown) => void> = [];
-  /** Chunks that arrived before anyone listened. */
-  private early: Uint8Array[] = [];
-  private closed = false;
-
+class NodeByteSocket extends ByteSocketBase {
   constructor(private readonly socket: Socket) {
+    super();
     socket.on('data', (chunk: Buffer) => {
       const bytes = new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength);
-      if (this.dataListeners.length === 0) this.early.push(bytes);
-      else for (const listener of [...this.dataListeners]) listener(bytes);
+      this.emitData(bytes);
     });
     socket.on('error', (error) => {
-      for (const listener of [...this.errorListeners]) listener(error);
+      this.emitError(error);
     });
     socket.on('close', () => this.finish());
   }
@@ -31,29 +25,6 @@ class NodeByteSocket implements ByteSocket {
     if (this.closed) return;
     this.socket.destroy();
     this.finish();
-  }
-
-  onData(listener: (bytes: Uint8Array) => void): void {
-    this.dataListeners.push(listener);
-    if (this.early.length > 0) {
-      const early = this.early;
-      this.early = [];
-      for (const bytes of early) listener(bytes);
-    }
-  }
-
-  onClose(listener: () => void): void {
-    this.closeListeners.push(listener);
-  }
-
-  onError(listener: (error: unknown) => void): void {
-    this.errorListeners.push(listener);
-  }
-
-  private finish(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const listener of [...this.closeListeners]) listener();
   }
 }
 
