@@ -3,10 +3,10 @@
  * reported, waits on conditions with generous time-outs, and reads of its SQLite store from the file.
  */
 import Database from 'better-sqlite3';
-import { type ChildProcess, fork } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConnectivityResult } from '../../src/platform/ports';
+import { ChildClient } from '../support/child_client';
 import type { WorkerSetup } from './client_worker';
 
 export interface WorkerEvent {
@@ -33,51 +33,16 @@ export interface StoredMessage {
 
 const workerPath = join(import.meta.dirname, 'client_worker.ts');
 
-export class ClientProcess {
-  readonly events: WorkerEvent[] = [];
-  /** Everything the library printed; checked for secrets. */
-  output = '';
-  private readonly child: ChildProcess;
-  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
-  private readonly waiters = new Set<() => void>();
-  private nextId = 1;
-  private exited = false;
-
+export class ClientProcess extends ChildClient<WorkerEvent> {
   private constructor(readonly setupArgs: WorkerSetup) {
-    this.child = fork(workerPath, [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'pipe', 'pipe', 'ipc'] });
-    this.child.stdout?.on('data', (b: Buffer) => (this.output += b.toString()));
-    this.child.stderr?.on('data', (b: Buffer) => (this.output += b.toString()));
-    this.child.on('message', (m: WorkerEvent & { id?: number; result?: unknown; error?: string }) => {
-      if (m.id !== undefined) {
-        const p = this.pending.get(m.id);
-        this.pending.delete(m.id);
-        if (m.error !== undefined) p?.reject(new Error(m.error));
-        else p?.resolve(m.result);
-        return;
-      }
-      this.events.push(m);
-      for (const w of [...this.waiters]) w();
-    });
-    this.child.on('exit', () => {
-      this.exited = true;
-      for (const p of this.pending.values()) p.reject(new Error('client process exited'));
-      this.pending.clear();
-    });
+    super(workerPath);
   }
 
   static async start(args: WorkerSetup): Promise<ClientProcess> {
     const client = new ClientProcess(args);
-    await client.waitFor((e) => e.event === 'ready', 60_000);
+    await client.ready();
     await client.call('setup', args);
     return client;
-  }
-
-  call(cmd: string, args: unknown = {}): Promise<unknown> {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.child.send({ id, cmd, args });
-    });
   }
 
   connect(): Promise<unknown> {
@@ -94,11 +59,6 @@ export class ClientProcess {
 
   statuses(): number[] {
     return this.events.filter((e) => e.event === 'status').map((e) => e.status!);
-  }
-
-  /** Resolves with the first event (from index `from` on) that matches. */
-  waitFor(match: (e: WorkerEvent) => boolean, ms = 20_000, from = 0): Promise<WorkerEvent> {
-    return this.waitUntil(() => this.events.slice(from).find(match), ms, 'event');
   }
 
   /** Resolves once the statuses reported since index `from` of the events end with `tail`. */
@@ -129,33 +89,5 @@ export class ClientProcess {
     } finally {
       db.close();
     }
-  }
-
-  async stop(): Promise<void> {
-    if (this.exited) return;
-    const gone = new Promise((r) => this.child.once('exit', r));
-    this.child.kill();
-    await gone;
-  }
-
-  private waitUntil<T>(probe: () => T | undefined, ms: number, what: string): Promise<T> {
-    return new Promise((resolve, reject) => {
-      const check = () => {
-        const found = probe();
-        if (found === undefined) return;
-        done();
-        resolve(found);
-      };
-      const timer = setTimeout(() => {
-        done();
-        reject(new Error(`timed out waiting for ${what}; events: ${JSON.stringify(this.events.slice(-12))}`));
-      }, ms);
-      const done = () => {
-        clearTimeout(timer);
-        this.waiters.delete(check);
-      };
-      this.waiters.add(check);
-      check();
-    });
   }
 }

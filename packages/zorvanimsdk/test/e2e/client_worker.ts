@@ -19,6 +19,7 @@ import {
 } from '../../src/platform/node/index';
 import type { ConnectivityResult } from '../../src/platform/ports';
 import { ZVIM } from '../../src/zvim';
+import { emitToParent as emit, serveCommands } from '../support/child_client';
 
 export interface WorkerSetup {
   uid: string;
@@ -28,10 +29,6 @@ export interface WorkerSetup {
 }
 
 const connectivity = new SettableConnectivity(['ethernet']);
-
-function emit(message: Record<string, unknown>): void {
-  process.send?.(message);
-}
 
 function msgEvent(event: string, msg: ZVMsg): Record<string, unknown> {
   return { event, clientMsgNO: msg.clientMsgNO, status: msg.status, messageID: msg.messageID, messageSeq: msg.messageSeq, fromUID: msg.fromUID };
@@ -73,15 +70,4 @@ const commands: Record<string, (args: any) => unknown> = {
   },
 };
 
-process.on('message', (raw: { id: number; cmd: string; args: unknown }) => {
-  void (async () => {
-    try {
-      const result = await commands[raw.cmd](raw.args);
-      emit({ id: raw.id, result: result ?? null });
-    } catch (e) {
-      emit({ id: raw.id, error: e instanceof Error ? e.message : String(e) });
-    }
-  })();
-});
-
-emit({ event: 'ready' });
+serveCommands(commands);

@@ -15,6 +15,7 @@ import { FriendEventBus } from '../friend_event_bus';
 import { GroupEventBus } from '../group_event_bus';
 import { ImDataSourceImpl } from '../im_data_source';
 import { ImManager } from '../im_manager';
+import { emitToParent as emit, serveCommands } from 'zorvanimsdk/testing';
 
 export interface ClientSetup {
   uid: string;
@@ -57,10 +58,6 @@ class StandInDataSource extends ImDataSourceImpl {
   override async getImAddress(): Promise<string> {
     return this.address;
   }
-}
-
-function emit(message: Record<string, unknown>): void {
-  process.send?.(message);
 }
 
 function view(msg: ZVMsg): MsgView {
@@ -141,15 +138,4 @@ const commands: Record<string, (args: any) => unknown> = {
   },
 };
 
-process.on('message', (raw: { id: number; cmd: string; args: unknown }) => {
-  void (async () => {
-    try {
-      const result = await commands[raw.cmd](raw.args);
-      emit({ id: raw.id, result: result ?? null });
-    } catch (e) {
-      emit({ id: raw.id, error: e instanceof Error ? e.stack ?? e.message : String(e) });
-    }
-  })();
-});
-
-emit({ event: 'ready' });
+serveCommands(commands);
