@@ -84,39 +84,26 @@ export class TestImClient {
   waitFor<T extends Packet>(match: (p: Packet) => p is T, ms?: number, from?: number): Promise<T>;
   waitFor(match: (p: Packet) => boolean, ms?: number, from?: number): Promise<Packet>;
   waitFor(match: (p: Packet) => boolean, ms = 2000, from = 0): Promise<Packet> {
-    return new Promise((resolve, reject) => {
-      const check = () => {
-        const found = this.packets.slice(from).find(match);
-        if (found) {
-          done();
-          resolve(found);
-        }
-      };
-      const timer = setTimeout(() => {
-        done();
-        reject(new Error('timed out waiting for a packet'));
-      }, ms);
-      const done = () => {
-        clearTimeout(timer);
-        this.waiters.delete(check);
-      };
-      this.waiters.add(check);
-      check();
-    });
+    return this.waitUntil(() => this.packets.slice(from).find(match), ms, 'timed out waiting for a packet');
   }
 
   /** Resolves once the server closed the connection. */
-  waitClosed(ms = 2000): Promise<void> {
+  async waitClosed(ms = 2000): Promise<void> {
+    await this.waitUntil(() => (this.closed ? true : undefined), ms, 'connection still open');
+  }
+
+  /** Resolves with the first value `probe` gives, checked at once and after every packet or close. */
+  private waitUntil<T>(probe: () => T | undefined, ms: number, failure: string): Promise<T> {
     return new Promise((resolve, reject) => {
       const check = () => {
-        if (this.closed) {
-          done();
-          resolve();
-        }
+        const found = probe();
+        if (found === undefined) return;
+        done();
+        resolve(found);
       };
       const timer = setTimeout(() => {
         done();
-        reject(new Error('connection still open'));
+        reject(new Error(failure));
       }, ms);
       const done = () => {
         clearTimeout(timer);
