@@ -2,7 +2,7 @@
  * Tolerant readers for result rows and the JSON helpers of the store: a missing, null or ill-typed column never
  * throws, it reads as "" or 0, and JSON columns read as a map or nothing.
  */
-import { readInt as readMapInt, readString as readMapString } from '../common/json_read';
+import { parseJsonMap, readInt as readMapInt, readString as readMapString } from '../common/json_read';
 import { textForm } from '../common/text_form';
 import type { SqlRow } from '../platform/ports';
 
@@ -28,15 +28,7 @@ export function isJsonString(text: string): boolean {
 
 /** A JSON object column as a map; arrays, other JSON values, "" and non-JSON text give none. */
 export function readJsonValue(row: SqlRow | null | undefined, key: string): JsonMap | null {
-  const text = readString(row, key);
-  if (text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+  return parseJsonMap(readString(row, key)) ?? null;
 }
 
 /** The map's JSON text; "" for none; a map JSON cannot encode gives its plain text rendering instead. */
