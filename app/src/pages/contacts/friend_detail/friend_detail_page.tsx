@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../placeholder_page';
+
+export function FriendDetailPage() {
+  return <PlaceholderPage title="好友详情" />;
+}

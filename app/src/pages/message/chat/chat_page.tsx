@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../placeholder_page';
+
+export function ChatPage() {
+  return <PlaceholderPage title="聊天" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../placeholder_page';
+
+export function BlackListPage() {
+  return <PlaceholderPage title="黑名单" />;
+}

@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '../placeholder_page';
-
-export function ChangePasswordPage() {
-  return <PlaceholderPage title="修改密码" />;
-}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../placeholder_page';
+
+export function MainPage() {
+  return <PlaceholderPage title="主页" />;
+}
