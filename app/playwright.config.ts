@@ -9,7 +9,8 @@ const devserverEntry = `${repoRoot}devserver/src/main.ts`;
 // The stand-in runs once its entry is committed; until then the journeys that need no server still run.
 const standInReady =
   existsSync(devserverEntry) &&
-  spawnSync('git', ['ls-files', '--error-unmatch', 'devserver/src/main.ts'], { cwd: repoRoot, stdio: 'ignore' }).status === 0;
+  spawnSync('git', ['ls-files', '--error-unmatch', 'devserver/src/main.ts'], { cwd: repoRoot, stdio: 'ignore' })
+    .status === 0;
 
 /**
  * The browser journeys: Debian's Chromium (never a downloaded one) at the design screen, zh-CN, Shanghai time,

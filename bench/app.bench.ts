@@ -22,7 +22,11 @@ interface Target {
 
 async function buildApp(): Promise<Target> {
   const outDir = join(work, 'app');
-  await build({ configFile: join(root, 'app', 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  await build({
+    configFile: join(root, 'app', 'vite.config.ts'),
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  });
   return { name: 'app', outDir, selector: '[data-route="/systemSplash"] h1' };
 }
 
@@ -38,9 +42,15 @@ async function buildBlank(): Promise<Target> {
   writeFileSync(
     join(source, 'main.tsx'),
     "import { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')!).render(<h1 data-route=\"/blank\">blank</h1>);\n",
+      'createRoot(document.getElementById(\'root\')!).render(<h1 data-route="/blank">blank</h1>);\n',
   );
-  await build({ root: source, configFile: false, logLevel: 'silent', plugins: [react()], build: { outDir, emptyOutDir: true } });
+  await build({
+    root: source,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
   return { name: 'blank', outDir, selector: '[data-route="/blank"]' };
 }
 
@@ -108,11 +118,15 @@ export default async function appBench(): Promise<void> {
     }
     const appStart = median(appTimes);
     const blankStart = median(blankTimes);
-    console.log(`bench app_cold_start: ${appStart.toFixed(1)} ms (ratio ${(appStart / blankStart).toFixed(2)} vs blank Vite React page)`);
+    console.log(
+      `bench app_cold_start: ${appStart.toFixed(1)} ms (ratio ${(appStart / blankStart).toFixed(2)} vs blank Vite React page)`,
+    );
 
     const appJs = initialJsGzipBytes(app.outDir);
     const blankJs = initialJsGzipBytes(blank.outDir);
-    console.log(`bench app_initial_js_gzip: ${(appJs / 1024).toFixed(1)} KB (ratio ${(appJs / blankJs).toFixed(2)} vs blank Vite React page)`);
+    console.log(
+      `bench app_initial_js_gzip: ${(appJs / 1024).toFixed(1)} KB (ratio ${(appJs / blankJs).toFixed(2)} vs blank Vite React page)`,
+    );
   } finally {
     await browser.close();
     for (const server of servers) await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -42,12 +42,16 @@ function compare(name: string, ours: () => unknown, baseline: () => unknown, bas
     bestOurs = Math.max(bestOurs, timed(ours, roundMs));
     bestBase = Math.max(bestBase, timed(baseline, roundMs));
   }
-  console.log(`bench ${name}: ${Math.round(bestOurs)} ops/s (ratio ${(bestOurs / bestBase).toFixed(2)} vs ${baselineName})`);
+  console.log(
+    `bench ${name}: ${Math.round(bestOurs)} ops/s (ratio ${(bestOurs / bestBase).toFixed(2)} vs ${baselineName})`,
+  );
 }
 
 /** A Base64 text of about `size` bytes, as the payload of a SEND or RECV travels. */
 function base64Payload(size: number): string {
-  return Buffer.alloc(Math.ceil((size * 3) / 4), 0x5a).toString('base64').substring(0, size);
+  return Buffer.alloc(Math.ceil((size * 3) / 4), 0x5a)
+    .toString('base64')
+    .substring(0, size);
 }
 
 function sendPacket(payloadSize: number): SendPacket {
@@ -127,7 +131,10 @@ export default async function codecBench(): Promise<void> {
   const debug = Logs.debug;
   Logs.debug = () => {};
 
-  for (const [label, size] of [['100B', 100], ['4KB', 4096]] as const) {
+  for (const [label, size] of [
+    ['100B', 100],
+    ['4KB', 4096],
+  ] as const) {
     const pub = publish(size);
     const pubBytes = mqtt.generate(pub);
     const mqttGenerate = () => mqtt.generate(pub);
@@ -163,12 +170,19 @@ export default async function codecBench(): Promise<void> {
     const nodeSend = () => {
       const e = nodeEncrypt(key, iv, send.payload);
       const s = `${send.clientSeq}${send.clientMsgNO}${send.channelID}${send.channelType}${e}`;
-      const k = createHash('md5').update(nodeEncrypt(key, iv, s), 'utf8').digest('hex');
+      const k = createHash('md5')
+        .update(nodeEncrypt(key, iv, s), 'utf8')
+        .digest('hex');
       const w = bodyWriter();
       encodeSend(send, w, version, e, k);
       return finishFrame(send.header.toByte(), w);
     };
-    compare(`codec.send.encode_encrypted.${label}`, () => Proto.encode(send, version), nodeSend, `node:crypto SEND encode ${label}`);
+    compare(
+      `codec.send.encode_encrypted.${label}`,
+      () => Proto.encode(send, version),
+      nodeSend,
+      `node:crypto SEND encode ${label}`,
+    );
   }
   Logs.debug = debug;
 }

@@ -12,7 +12,11 @@ import { ZVMsg } from '../packages/zorvanimsdk/src/entity/msg';
 import { ZVUnknownContent } from '../packages/zorvanimsdk/src/model/unknown_content';
 import type { ConnectionHooks } from '../packages/zorvanimsdk/src/manager/connect_hooks';
 import { ZVConnectionManager } from '../packages/zorvanimsdk/src/manager/connect_manager';
-import { MemoryKeyValueStore, NodeSocketFactory, SettableConnectivity } from '../packages/zorvanimsdk/src/platform/node/index';
+import {
+  MemoryKeyValueStore,
+  NodeSocketFactory,
+  SettableConnectivity,
+} from '../packages/zorvanimsdk/src/platform/node/index';
 import { SendPacket } from '../packages/zorvanimsdk/src/proto/packets';
 import { Proto } from '../packages/zorvanimsdk/src/proto/proto';
 
@@ -22,7 +26,9 @@ const burst = 5000;
 const payload = JSON.stringify({ type: 1, content: 'bench message of an ordinary length, 你好' });
 
 function line(name: string, value: number, unit: string, ratio: number, baseline: string): void {
-  console.log(`bench ${name}: ${value.toFixed(value >= 100 ? 0 : 2)} ${unit} (ratio ${ratio.toFixed(2)} vs ${baseline})`);
+  console.log(
+    `bench ${name}: ${value.toFixed(value >= 100 ? 0 : 2)} ${unit} (ratio ${ratio.toFixed(2)} vs ${baseline})`,
+  );
 }
 
 function quiet<T>(job: () => Promise<T>): Promise<T> {
@@ -88,7 +94,9 @@ interface LibraryClient {
 async function libraryClient(): Promise<LibraryClient> {
   const db = new Database(':memory:');
   const server = new ImStandIn({
-    db, port: 0, wsPort: 0,
+    db,
+    port: 0,
+    wsPort: 0,
     hooks: { verifyToken: (uid, token) => uid === 'bench1' && token === 'bench-token', groupMembers: () => [] },
   });
   const { port } = await server.start();
@@ -96,7 +104,11 @@ async function libraryClient(): Promise<LibraryClient> {
     sockets: new NodeSocketFactory(),
     connectivity: new SettableConnectivity(),
     keyValue: new MemoryKeyValueStore(),
-    sqlite: { open: async () => { throw new Error('unused'); } },
+    sqlite: {
+      open: async () => {
+        throw new Error('unused');
+      },
+    },
     files: undefined as never,
     readAsset: async () => '',
   });
@@ -107,7 +119,13 @@ async function libraryClient(): Promise<LibraryClient> {
   const manager = new ZVConnectionManager();
   let synced!: () => void;
   const ready = new Promise<void>((resolve) => (synced = resolve));
-  manager.setHooks(benchHooks(acks, () => manager, () => synced()));
+  manager.setHooks(
+    benchHooks(
+      acks,
+      () => manager,
+      () => synced(),
+    ),
+  );
   manager.connect();
   await ready;
   const probe = new SendPacket();
@@ -200,6 +218,12 @@ export default async function roundtrip(): Promise<void> {
   const echoRate = (burst / (performance.now() - start)) * 1000;
   await echo.close();
 
-  line('roundtrip_send_to_sendack', libRtt, 'us', libRtt / echoRtt, `tcp_echo ${echoRtt.toFixed(2)} us, ${client.packetSize}-byte packets`);
+  line(
+    'roundtrip_send_to_sendack',
+    libRtt,
+    'us',
+    libRtt / echoRtt,
+    `tcp_echo ${echoRtt.toFixed(2)} us, ${client.packetSize}-byte packets`,
+  );
   line('roundtrip_messages_per_second', libRate, 'msg/s', libRate / echoRate, `tcp_echo ${echoRate.toFixed(0)} msg/s`);
 }

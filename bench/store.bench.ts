@@ -10,18 +10,27 @@ import { JOINED_MESSAGE_SQL } from '../packages/zorvanimsdk/src/db/message_db';
 import { ZVConversationMsg } from '../packages/zorvanimsdk/src/entity/conversation_msg';
 import { ZVMsg } from '../packages/zorvanimsdk/src/entity/msg';
 import { registerBuiltInContents } from '../packages/zorvanimsdk/src/model/content_registry';
-import { MemoryKeyValueStore, NodeSqliteFactory, nodeAssetReader } from '../packages/zorvanimsdk/src/platform/node/index';
+import {
+  MemoryKeyValueStore,
+  NodeSqliteFactory,
+  nodeAssetReader,
+} from '../packages/zorvanimsdk/src/platform/node/index';
 import type { SqliteDatabase } from '../packages/zorvanimsdk/src/platform/ports';
 
 const read = nodeAssetReader();
 
 function line(name: string, value: number, unit: string, ratio: number, baseline: string): void {
-  console.log(`bench ${name}: ${value.toFixed(value >= 100 ? 0 : 3)} ${unit} (ratio ${ratio.toFixed(2)} vs ${baseline})`);
+  console.log(
+    `bench ${name}: ${value.toFixed(value >= 100 ? 0 : 3)} ${unit} (ratio ${ratio.toFixed(2)} vs ${baseline})`,
+  );
 }
 
 async function openStore(dir: string, uid: string): Promise<SqliteDatabase> {
   const ok = await ZVDBHelper.shared.init(uid, {
-    sqlite: new NodeSqliteFactory(), keyValue: new MemoryKeyValueStore(), files: { databasesDirectory: async () => dir }, readAsset: read,
+    sqlite: new NodeSqliteFactory(),
+    keyValue: new MemoryKeyValueStore(),
+    files: { databasesDirectory: async () => dir },
+    readAsset: read,
   });
   if (!ok || !ZVDBHelper.shared.database) throw new Error('store did not open');
   return ZVDBHelper.shared.database;
@@ -31,15 +40,24 @@ async function rawSchema(path: string): Promise<Database.Database> {
   const raw = new Database(path);
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = NORMAL');
-  for (const n of (await read('sql.txt')).split(';').filter((s) => s.trim() !== '')) raw.exec(await read(`${n.trim()}.sql`));
+  for (const n of (await read('sql.txt')).split(';').filter((s) => s.trim() !== ''))
+    raw.exec(await read(`${n.trim()}.sql`));
   return raw;
 }
 
 function syncedMsg(channelID: string, seq: number): ZVMsg {
   const msg = new ZVMsg();
   Object.assign(msg, {
-    channelID, channelType: 1, messageID: `${channelID}-${seq}`, messageSeq: seq, orderSeq: seq * 1000, fromUID: 'u2',
-    contentType: 1, content: `{"type":1,"content":"message ${seq}"}`, status: 1, timestamp: 1_700_000_000 + seq,
+    channelID,
+    channelType: 1,
+    messageID: `${channelID}-${seq}`,
+    messageSeq: seq,
+    orderSeq: seq * 1000,
+    fromUID: 'u2',
+    contentType: 1,
+    content: `{"type":1,"content":"message ${seq}"}`,
+    status: 1,
+    timestamp: 1_700_000_000 + seq,
   });
   return msg;
 }
@@ -59,7 +77,9 @@ async function batchInsert(dir: string): Promise<void> {
     const raw = await rawSchema(join(dir, `raw${round}.db`));
     const rows = Array.from({ length: count }, (_, i) => MessageDB.shared.getMap(syncedMsg('c1', i + 1)));
     const columns = Object.keys(rows[0]);
-    const insert = raw.prepare(`INSERT OR REPLACE INTO message (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+    const insert = raw.prepare(
+      `INSERT OR REPLACE INTO message (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    );
     const rawStart = performance.now();
     raw.transaction(() => {
       for (const row of rows) insert.run(columns.map((c) => (row as Record<string, unknown>)[c]));
@@ -84,7 +104,8 @@ async function historyPages(dir: string): Promise<void> {
   };
   await fill('small', 1_000);
   await fill('large', 100_000);
-  const page = `${JOINED_MESSAGE_SQL} where message.channel_id=? and message.channel_type=? and message.is_deleted=0 ` +
+  const page =
+    `${JOINED_MESSAGE_SQL} where message.channel_id=? and message.channel_type=? and message.is_deleted=0 ` +
     'and message.type<>0 and message.type<>99 and message.order_seq<? order by message.order_seq desc limit 20';
   const timePages = async (channelID: string, size: number) => {
     const reads = 2_000;
@@ -109,18 +130,31 @@ async function historyPages(dir: string): Promise<void> {
 async function conversationList(dir: string): Promise<void> {
   const db = await openStore(dir, 'convs');
   const count = 5_000;
-  const msgs = Array.from({ length: count }, (_, i) => Object.assign(syncedMsg(`c${i}`, 1), { clientMsgNO: `last${i}`, fromUID: `u${i % 50}` }));
+  const msgs = Array.from({ length: count }, (_, i) =>
+    Object.assign(syncedMsg(`c${i}`, 1), { clientMsgNO: `last${i}`, fromUID: `u${i % 50}` }),
+  );
   await MessageDB.shared.insertMsgList(msgs);
   await db.transaction(async (tx) => {
-    for (let i = 0; i < 50; i++) await tx.insert('channel', { channel_id: `u${i}`, channel_type: 1, channel_name: `user ${i}` });
-    for (let i = 0; i < count; i++) await tx.insert('channel', { channel_id: `c${i}`, channel_type: 1, channel_name: `chat ${i}` });
+    for (let i = 0; i < 50; i++)
+      await tx.insert('channel', { channel_id: `u${i}`, channel_type: 1, channel_name: `user ${i}` });
+    for (let i = 0; i < count; i++)
+      await tx.insert('channel', { channel_id: `c${i}`, channel_type: 1, channel_name: `chat ${i}` });
   });
-  await ConversationDB.shared.insetMsgs(msgs.map((m, i) => Object.assign(new ZVConversationMsg(), {
-    channelID: m.channelID, channelType: 1, lastClientMsgNO: m.clientMsgNO, lastMsgTimestamp: i, unreadCount: i % 3,
-  })));
+  await ConversationDB.shared.insetMsgs(
+    msgs.map((m, i) =>
+      Object.assign(new ZVConversationMsg(), {
+        channelID: m.channelID,
+        channelType: 1,
+        lastClientMsgNO: m.clientMsgNO,
+        lastMsgTimestamp: i,
+        unreadCount: i % 3,
+      }),
+    ),
+  );
   const path = join(dir, 'zv_convs.db');
   const raw = new Database(path, { readonly: true });
-  const listSql = 'select conversation.*, channel.channel_name, channel.avatar from conversation left join channel on ' +
+  const listSql =
+    'select conversation.*, channel.channel_name, channel.avatar from conversation left join channel on ' +
     'conversation.channel_id=channel.channel_id and conversation.channel_type=channel.channel_type ' +
     'where conversation.is_deleted=0 order by conversation.last_msg_timestamp desc';
   const rawList = raw.prepare(listSql);
@@ -143,7 +177,13 @@ async function conversationList(dir: string): Promise<void> {
   raw.close();
   const rate = count / (best / 1000);
   const rawRate = count / (bestRaw / 1000);
-  line('store.conversation_queryAll_5k', rate, 'rows/s', rate / rawRate, 'raw select of the same rows and last messages');
+  line(
+    'store.conversation_queryAll_5k',
+    rate,
+    'rows/s',
+    rate / rawRate,
+    'raw select of the same rows and last messages',
+  );
   await ZVDBHelper.shared.close();
 }
 

@@ -131,7 +131,9 @@ if (!stopping) {
     `  Mirat is running. Open http://${host}:${ports.web}/ (a phone-sized window, or the browser's device mode).`,
     '',
     `  Demo accounts (password from MIRAT_DEMO_PASSWORD, default "mirat123"):`,
-    ...(demoAccounts.length > 0 ? demoAccounts.map((account) => `    ${account}`) : ['    (none: the stand-in runs in production mode)']),
+    ...(demoAccounts.length > 0
+      ? demoAccounts.map((account) => `    ${account}`)
+      : ['    (none: the stand-in runs in production mode)']),
     '',
     '  Press Ctrl+C to stop.',
     '',

@@ -42,7 +42,12 @@ interface Started {
 }
 
 function start(ports: Record<string, number>): Started {
-  const env: NodeJS.ProcessEnv = { ...process.env, MIRAT_HOST: '127.0.0.1', MIRAT_DATA_DIR: ':memory:', FORCE_COLOR: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    MIRAT_HOST: '127.0.0.1',
+    MIRAT_DATA_DIR: ':memory:',
+    FORCE_COLOR: '1',
+  };
   for (const [name, port] of Object.entries(ports)) env[name] = String(port);
   const child = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';

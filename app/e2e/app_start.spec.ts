@@ -11,7 +11,11 @@ test('the app starts on the splash route at the design screen', async ({ page })
   await expect(page.locator('#native-splash')).toHaveCount(0);
   const units = await page.evaluate(() => {
     const style = getComputedStyle(document.documentElement);
-    return { sw: style.getPropertyValue('--sw').trim(), sh: style.getPropertyValue('--sh').trim(), lang: document.documentElement.lang };
+    return {
+      sw: style.getPropertyValue('--sw').trim(),
+      sh: style.getPropertyValue('--sh').trim(),
+      lang: document.documentElement.lang,
+    };
   });
   expect(units).toEqual({ sw: '1', sh: '1', lang: 'zh-CN' });
   expect(errors).toEqual([]);

@@ -33,7 +33,9 @@ test.describe('dialog results', () => {
       await dismiss();
       await gone(page);
     }
-    await expect(results(page)).toHaveText(['confirm:false', 'confirm:true', 'confirm:null', 'confirm:null', 'confirm:null'].join('\n'));
+    await expect(results(page)).toHaveText(
+      ['confirm:false', 'confirm:true', 'confirm:null', 'confirm:null', 'confirm:null'].join('\n'),
+    );
     // The back button closed only the dialog: the gallery page is still open.
     await expect(page.locator('[data-route="/devGallery"][data-route-top="true"]')).toBeVisible();
   });
@@ -93,7 +95,9 @@ test.describe('dialog results', () => {
     await expect(results(page)).toHaveText('show:"later"\nbare:null');
   });
 
-  test('input: limit counted in characters, untrimmed result, "" when cleared, null on cancel and back', async ({ page }) => {
+  test('input: limit counted in characters, untrimmed result, "" when cleared, null on cancel and back', async ({
+    page,
+  }) => {
     const field = page.locator('[name="app-alert-input"]');
     await page.getByTestId('open-input').click();
     await expect(field).toBeFocused();
@@ -124,7 +128,9 @@ test.describe('dialog results', () => {
     await page.getByTestId('open-input').click();
     await page.goBack();
     await gone(page);
-    await expect(results(page)).toHaveText(['input:"😀😀😀😀😀"', 'input:" 新名字 "', 'input:""', 'input:null', 'input:null'].join('\n'));
+    await expect(results(page)).toHaveText(
+      ['input:"😀😀😀😀😀"', 'input:" 新名字 "', 'input:""', 'input:null', 'input:null'].join('\n'),
+    );
   });
 
   test('select marks the current row and completes with the tapped index', async ({ page }) => {

@@ -75,13 +75,21 @@ async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
 }
 
 test.describe('basic views and bars', () => {
-  test('image sources: relative paths show the placeholder without a request; failures show the glyph', async ({ page }) => {
+  test('image sources: relative paths show the placeholder without a request; failures show the glyph', async ({
+    page,
+  }) => {
     const requested: string[] = [];
     page.on('request', (r) => requested.push(r.url()));
     await openGallerySet(page, 'tokens');
-    await expect(page.getByTestId('image-relative').locator('[data-image-state="none"] [data-default-avatar]')).toBeVisible();
-    await expect(page.getByTestId('image-relative-null').locator('[data-image-state="none"] [data-icon-widget="image"]')).toHaveCSS('width', '36px');
-    await expect(page.getByTestId('image-failed').locator('[data-image-state="failed"] [data-glyph="info"]')).toBeVisible();
+    await expect(
+      page.getByTestId('image-relative').locator('[data-image-state="none"] [data-default-avatar]'),
+    ).toBeVisible();
+    await expect(
+      page.getByTestId('image-relative-null').locator('[data-image-state="none"] [data-icon-widget="image"]'),
+    ).toHaveCSS('width', '36px');
+    await expect(
+      page.getByTestId('image-failed').locator('[data-image-state="failed"] [data-glyph="info"]'),
+    ).toBeVisible();
     await expect(page.getByTestId('image-network').locator('img')).toBeVisible();
     await expect(page.getByTestId('image-asset').locator('[data-image-widget]')).toHaveCSS('border-radius', '6px');
     expect(requested.filter((u) => u.includes('upload/avatar'))).toEqual([]);
@@ -101,7 +109,9 @@ test.describe('basic views and bars', () => {
     await expect(image.locator('[data-default-avatar]')).toHaveCount(0);
   });
 
-  test('bars: 52 high without an inset, 44 + 52 with one; long titles end in an ellipsis; a dimmed confirm ignores taps', async ({ page }) => {
+  test('bars: 52 high without an inset, 44 + 52 with one; long titles end in an ellipsis; a dimmed confirm ignores taps', async ({
+    page,
+  }) => {
     await openGallerySet(page, 'bars');
     const bars = page.locator('[data-app-navbar]');
     expect((await bars.first().boundingBox())!.height).toBe(52);
@@ -113,8 +123,14 @@ test.describe('basic views and bars', () => {
     const [leading, , trailing] = await slots.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
     expect(leading).toBe(72);
     expect(trailing).toBe(72);
-    await expect(page.getByTestId('selection-disabled').locator('[data-selection-button="完成"]')).toHaveCSS('color', 'rgba(255, 255, 255, 0.4)');
-    await expect(page.getByTestId('selection-enabled').locator('[data-selection-button="完成(2)"]')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByTestId('selection-disabled').locator('[data-selection-button="完成"]')).toHaveCSS(
+      'color',
+      'rgba(255, 255, 255, 0.4)',
+    );
+    await expect(page.getByTestId('selection-enabled').locator('[data-selection-button="完成(2)"]')).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
     // A disabled control counts as not clickable for the test driver; the tap is still made, like a finger's.
     await page.getByTestId('selection-disabled').locator('[data-selection-button="完成"]').click({ force: true });
     await page.getByTestId('selection-disabled').locator('[data-selection-button="取消"]').click();
@@ -122,7 +138,9 @@ test.describe('basic views and bars', () => {
     await expect(page.getByTestId('selection-taps')).toHaveText('cancel,confirm');
   });
 
-  test('the base gradient runs between the alignment points (-0.85, -1) and (1.1, 1) of the band, whatever its height', async ({ page }) => {
+  test('the base gradient runs between the alignment points (-0.85, -1) and (1.1, 1) of the band, whatever its height', async ({
+    page,
+  }) => {
     await openGallerySet(page, 'bars');
     // Points clear of the glows, the title and the hairline.
     const probes: [Locator, number, number][] = [
@@ -133,7 +151,11 @@ test.describe('basic views and bars', () => {
       const box = (await bar.boundingBox())!;
       const expected = navBarBaseColor(box.width, box.height, x, y);
       const actual = await pixelAt(page, box.x + x, box.y + y);
-      for (let i = 0; i < 3; i++) expect(Math.abs(actual[i] - expected[i]), `channel ${i} at ${x},${y} of ${box.width}×${box.height}`).toBeLessThanOrEqual(2);
+      for (let i = 0; i < 3; i++)
+        expect(
+          Math.abs(actual[i] - expected[i]),
+          `channel ${i} at ${x},${y} of ${box.width}×${box.height}`,
+        ).toBeLessThanOrEqual(2);
     }
   });
 
@@ -163,9 +185,18 @@ test.describe('tab bar', () => {
 
   test('level badges and time labels', async ({ page }) => {
     await openGallerySet(page, 'shell');
-    for (const level of ['null', '1']) expect((await page.getByTestId(`level-${level}`).locator('[data-level-badge]').boundingBox())?.width ?? 0).toBe(0);
-    await expect(page.getByTestId('level-2').locator('[data-svg]')).toHaveAttribute('data-svg', 'assets/svgs/level-1.svg');
-    await expect(page.getByTestId('level-120').locator('[data-svg]')).toHaveAttribute('data-svg', 'assets/svgs/level-7.svg');
+    for (const level of ['null', '1'])
+      expect((await page.getByTestId(`level-${level}`).locator('[data-level-badge]').boundingBox())?.width ?? 0).toBe(
+        0,
+      );
+    await expect(page.getByTestId('level-2').locator('[data-svg]')).toHaveAttribute(
+      'data-svg',
+      'assets/svgs/level-1.svg',
+    );
+    await expect(page.getByTestId('level-120').locator('[data-svg]')).toHaveAttribute(
+      'data-svg',
+      'assets/svgs/level-7.svg',
+    );
     await expect(page.getByTestId('time-labels')).toContainText('昨天 下午 1:07');
   });
 });
@@ -230,7 +261,9 @@ test.describe('pull to refresh and load more', () => {
     await expect(status).toContainText('loads 2 · rows 60');
   });
 
-  test('a failed refresh and a failed load show their texts through the table; a tap on the failed footer loads again', async ({ page }) => {
+  test('a failed refresh and a failed load show their texts through the table; a tap on the failed footer loads again', async ({
+    page,
+  }) => {
     const status = page.getByTestId('refresh-status');
     await page.getByTestId('fail-next').click();
     const box = (await page.locator('[data-refresh-list]').boundingBox())!;
@@ -259,7 +292,9 @@ test.describe('pull to refresh and load more', () => {
 });
 
 test.describe('gallery', () => {
-  test('opens on the first image, pages by swipe, zooms only between fitted and the limit, closes on a tap', async ({ page }) => {
+  test('opens on the first image, pages by swipe, zooms only between fitted and the limit, closes on a tap', async ({
+    page,
+  }) => {
     const request = await holdRequests(page, '**/assets/images/splash_icon.png');
     await openGallerySet(page, 'gallery');
     await page.getByTestId('open-gallery').click();
@@ -283,7 +318,9 @@ test.describe('gallery', () => {
     await expect.poll(async () => Number(await img.getAttribute('data-gallery-zoom'))).toBeGreaterThan(1);
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -2000);
     // The splash logo is square and the page taller than wide: 4 × the covering size over the fitted size.
-    await expect.poll(async () => Number(await img.getAttribute('data-gallery-zoom'))).toBeCloseTo((4 * box.height) / box.width, 2);
+    await expect
+      .poll(async () => Number(await img.getAttribute('data-gallery-zoom')))
+      .toBeCloseTo((4 * box.height) / box.width, 2);
     await page.mouse.wheel(0, 20000);
     await expect(img).toHaveAttribute('data-gallery-zoom', '1.000');
 

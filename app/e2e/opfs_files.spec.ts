@@ -16,10 +16,15 @@ async function open(page: Page): Promise<void> {
 }
 
 /** Calls one method of the page's probe with plain arguments. */
-function files<K extends keyof FilesProbe>(page: Page, method: K, ...args: Parameters<FilesProbe[K]>): ReturnType<FilesProbe[K]> {
+function files<K extends keyof FilesProbe>(
+  page: Page,
+  method: K,
+  ...args: Parameters<FilesProbe[K]>
+): ReturnType<FilesProbe[K]> {
   return page.evaluate(
     ([name, values]) => {
-      const probe = (window as unknown as { filesProbe: Record<string, (...a: unknown[]) => Promise<unknown>> }).filesProbe;
+      const probe = (window as unknown as { filesProbe: Record<string, (...a: unknown[]) => Promise<unknown>> })
+        .filesProbe;
       return probe[name](...values);
     },
     [method, args] as [string, unknown[]],

@@ -9,7 +9,9 @@ async function start(page: Page): Promise<void> {
 }
 
 const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { miratDev: MiratDev }).miratDev.navigator.stack.map((route) => route.name));
+  page.evaluate(() =>
+    (window as unknown as { miratDev: MiratDev }).miratDev.navigator.stack.map((route) => route.name),
+  );
 
 test("the browser's back button is the system back", async ({ page }) => {
   await start(page);
@@ -36,7 +38,9 @@ test("the browser's back button is the system back", async ({ page }) => {
 
 test('a toast shows in the centre for a moment; loading blocks touches until dismissed', async ({ page }) => {
   await start(page);
-  await page.evaluate(() => (window as unknown as { miratDev: MiratDev }).miratDev.toast.show('网络不可用，请检查网络'));
+  await page.evaluate(() =>
+    (window as unknown as { miratDev: MiratDev }).miratDev.toast.show('网络不可用，请检查网络'),
+  );
   const toast = page.getByRole('status').filter({ hasText: '网络不可用，请检查网络' });
   await expect(toast).toBeVisible();
   const box = await toast.locator('.app-toast__box').boundingBox();

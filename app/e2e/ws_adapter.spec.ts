@@ -9,7 +9,9 @@ test('the WebSocket byte socket opens the stand-in IM bridge and reports a refus
   await page.goto('/e2e/pages/ws_probe.html');
   await expect(page.locator('#status')).toHaveText('ready');
   const connect = (url: string) =>
-    page.evaluate(([target]) => (window as unknown as { wsProbe: WsProbe }).wsProbe.connect(target, 5000), [url] as const);
+    page.evaluate(([target]) => (window as unknown as { wsProbe: WsProbe }).wsProbe.connect(target, 5000), [
+      url,
+    ] as const);
 
   expect(await connect(`ws://127.0.0.1:${e2ePorts.imWebSocket}`)).toBe('open');
   // Nothing listens on the discard port: the socket reports the failure instead of hanging.

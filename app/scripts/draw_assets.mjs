@@ -8,10 +8,16 @@ const imageDir = new URL('../public/assets/images/', import.meta.url);
 mkdirSync(svgDir, { recursive: true });
 mkdirSync(imageDir, { recursive: true });
 
-const svg = (body, size = 24) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>\n`;
+const svg = (body, size = 24) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>\n`;
 
 // The back arrow: a rounded chevron (painted in the bar's colour by the app).
-writeFileSync(new URL('custom_top_nav_back.svg', svgDir), svg('<path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="#ffffff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>'));
+writeFileSync(
+  new URL('custom_top_nav_back.svg', svgDir),
+  svg(
+    '<path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="#ffffff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+);
 
 // Level badges: a shield (levels 1-3) or a hexagon (4-6) with the level cut out as a segment digit; the top
 // level is a crown. The app fills the shape with the level's colour, so only the shape counts.
@@ -43,7 +49,9 @@ writeFileSync(
 );
 
 async function png(name, size, body) {
-  await sharp(Buffer.from(svg(body, size))).png({ compressionLevel: 9 }).toFile(new URL(name, imageDir).pathname);
+  await sharp(Buffer.from(svg(body, size)))
+    .png({ compressionLevel: 9 })
+    .toFile(new URL(name, imageDir).pathname);
 }
 
 // Placeholder of images: a soft grey tile with a picture glyph.

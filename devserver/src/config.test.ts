@@ -11,13 +11,16 @@ describe('stand-in settings', () => {
     });
     expect(config.secretKey).toBe('secret-from-env');
     const printed = JSON.stringify(describeConfig(config));
-    for (const secret of ['access-from-env', 'secret-from-env', 'password-from-env']) expect(printed).not.toContain(secret);
+    for (const secret of ['access-from-env', 'secret-from-env', 'password-from-env'])
+      expect(printed).not.toContain(secret);
     expect(describeConfig(config)).toMatchObject({ restPort: 18080, bucket: 'mirat-dev' });
   });
 
   it('points the download link at the REST port in use', () => {
     expect(loadConfig({ MIRAT_REST_PORT: '18080' }).appDownloadUrl).toBe('http://127.0.0.1:18080/download/mirat.apk');
-    expect(loadConfig({ MIRAT_APP_DOWNLOAD_URL: 'https://example.test/a.apk' }).appDownloadUrl).toBe('https://example.test/a.apk');
+    expect(loadConfig({ MIRAT_APP_DOWNLOAD_URL: 'https://example.test/a.apk' }).appDownloadUrl).toBe(
+      'https://example.test/a.apk',
+    );
   });
 
   it.each(['80a', '-1', '1.5'])('refuses the port %s', (port) => {

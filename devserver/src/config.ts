@@ -60,7 +60,10 @@ export function loadConfig(env: Env = process.env): StandInConfig {
     production: text(env, 'NODE_ENV', 'development') === 'production',
     appVersion: text(env, 'MIRAT_APP_VERSION', '1.0.0'),
     appDownloadUrl: text(env, 'MIRAT_APP_DOWNLOAD_URL', `http://${host}:${restPort}/download/mirat.apk`),
-    appOrigins: text(env, 'MIRAT_APP_ORIGINS', '').split(',').map((o) => o.trim()).filter((o) => o !== ''),
+    appOrigins: text(env, 'MIRAT_APP_ORIGINS', '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
     bucket: text(env, 'MIRAT_BUCKET', 'mirat-dev'),
     downloadDomain: text(env, 'MIRAT_DOWNLOAD_DOMAIN', `http://${host}:${storagePort}`),
     accessKey: text(env, 'MIRAT_ACCESS_KEY', 'mirat-dev-access-key-0000000000000000000'),

@@ -7,7 +7,11 @@ import { isConnack, isRecv, TestImClient } from './im/testing/test_client';
 import { startStandIn, type StandIn } from './main';
 
 async function post(standIn: StandIn, p: string, body: unknown, token = '') {
-  const res = await fetch(`${standIn.urls.api}${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(body) });
+  const res = await fetch(`${standIn.urls.api}${p}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify(body),
+  });
   return ((await res.json()) as { code: number; data: any }).data;
 }
 
@@ -15,7 +19,15 @@ describe('the whole stand-in with the real IM server', () => {
   let standIn: StandIn;
   const logs: string[] = [];
   beforeAll(async () => {
-    standIn = await startStandIn({ memory: true, restPort: 0, storagePort: 0, imPort: 0, imWsPort: 0, env: {}, log: (l) => logs.push(l) });
+    standIn = await startStandIn({
+      memory: true,
+      restPort: 0,
+      storagePort: 0,
+      imPort: 0,
+      imWsPort: 0,
+      env: {},
+      log: (l) => logs.push(l),
+    });
   });
   afterAll(() => standIn.stop());
 
@@ -29,7 +41,10 @@ describe('the whole stand-in with the real IM server', () => {
       const friends = await post(standIn, '/app/friend/list', { nickName: '' }, other.token);
       const record = friends.find((f: { friendId: number }) => f.friendId === b.uid).id;
       const from = client.packets.length;
-      await fetch(`${standIn.urls.api}/app/friend/block/${record}`, { method: 'DELETE', headers: { Authorization: other.token } });
+      await fetch(`${standIn.urls.api}/app/friend/block/${record}`, {
+        method: 'DELETE',
+        headers: { Authorization: other.token },
+      });
       const recv = await client.waitFor(isRecv, 2000, from);
       expect(client.open(recv)).toMatchObject({ type: 99, cmd: `block_${a.uid}` });
       expect(logs.filter((l) => l.includes('im push failed'))).toEqual([]);
@@ -42,7 +57,9 @@ describe('the whole stand-in with the real IM server', () => {
     const login = await post(standIn, '/common/app/login', { username: DEMO_ACCOUNTS[0].phone, password: 'mirat123' });
     const client = await TestImClient.tcp(Number(standIn.urls.im.split(':')[1]));
     try {
-      const ack = await client.handshake(String(DEMO_ACCOUNTS[1].uid), login.token).catch(() => client.waitFor(isConnack));
+      const ack = await client
+        .handshake(String(DEMO_ACCOUNTS[1].uid), login.token)
+        .catch(() => client.waitFor(isConnack));
       expect(ack.reasonCode).not.toBe(1);
     } finally {
       client.close();
@@ -51,7 +68,12 @@ describe('the whole stand-in with the real IM server', () => {
 
   it('serves the conversation sync through the IM store', async () => {
     const login = await post(standIn, '/common/app/login', { username: DEMO_ACCOUNTS[1].phone, password: 'mirat123' });
-    const data = await post(standIn, '/app/channel/conversation', { version: 0, last_msg_seqs: '', msg_count: 200 }, login.token);
+    const data = await post(
+      standIn,
+      '/app/channel/conversation',
+      { version: 0, last_msg_seqs: '', msg_count: 200 },
+      login.token,
+    );
     expect(Array.isArray(data) || Array.isArray(data?.conversations)).toBe(true);
   });
 });
@@ -63,13 +85,18 @@ describe('a stand-in on a data folder', () => {
       const options = { dataDir: dir, restPort: 0, storagePort: 0, im: false as const, env: {}, log: () => undefined };
       const first = await startStandIn(options);
       await post(first, '/common/sms/sendRegister', { userName: '13500000001' });
-      const code = ((await (await fetch(`${first.urls.api}/dev/sms/13500000001`)).json()) as { data: { code: string } }).data.code;
+      const code = ((await (await fetch(`${first.urls.api}/dev/sms/13500000001`)).json()) as { data: { code: string } })
+        .data.code;
       await post(first, '/common/register', { userName: '13500000001', password: 'kept-pass', msgCode: code });
       await first.stop();
       const second = await startStandIn(options);
       try {
-        expect((await post(second, '/common/app/login', { username: '13500000001', password: 'kept-pass' })).uid).toBeGreaterThan(10002);
-        const count = second.db.prepare('SELECT count(*) AS n FROM friends WHERE user_id = ?').get(DEMO_ACCOUNTS[0].uid) as { n: number };
+        expect(
+          (await post(second, '/common/app/login', { username: '13500000001', password: 'kept-pass' })).uid,
+        ).toBeGreaterThan(10002);
+        const count = second.db
+          .prepare('SELECT count(*) AS n FROM friends WHERE user_id = ?')
+          .get(DEMO_ACCOUNTS[0].uid) as { n: number };
         expect(count.n).toBe(2);
       } finally {
         await second.stop();
@@ -80,7 +107,14 @@ describe('a stand-in on a data folder', () => {
   });
 
   it('has no development endpoint and no demo accounts in production mode', async () => {
-    const prod = await startStandIn({ memory: true, restPort: 0, storagePort: 0, im: false, env: { NODE_ENV: 'production' }, log: () => undefined });
+    const prod = await startStandIn({
+      memory: true,
+      restPort: 0,
+      storagePort: 0,
+      im: false,
+      env: { NODE_ENV: 'production' },
+      log: () => undefined,
+    });
     try {
       expect((await fetch(`${prod.urls.api}/dev/sms/13500000001`)).status).toBe(404);
       expect(prod.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 2 });

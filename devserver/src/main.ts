@@ -23,7 +23,12 @@ export interface ImServer extends ImBridge {
 }
 
 export type ImFactory = (opts: {
-  db: Db; host: string; port: number; wsPort: number; hooks: RestImHooks; log: (line: string) => void;
+  db: Db;
+  host: string;
+  port: number;
+  wsPort: number;
+  hooks: RestImHooks;
+  log: (line: string) => void;
 }) => ImServer | Promise<ImServer>;
 
 export interface StandInOptions {
@@ -64,10 +69,11 @@ async function listen(app: Hono, host: string, port: number): Promise<{ port: nu
     const server = serve({ fetch: app.fetch, hostname: host, port }, (info: AddressInfo) => {
       resolve({
         port: info.port,
-        close: () => new Promise<void>((done) => {
-          server.close(() => done());
-          if ('closeAllConnections' in server) server.closeAllConnections();
-        }),
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            if ('closeAllConnections' in server) server.closeAllConnections();
+          }),
       });
     });
     server.once('error', reject);
@@ -85,7 +91,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const db = openDatabase(dataDir);
   const closers: (() => Promise<void>)[] = [];
   try {
-    const storage = await listen(createStorageApp({ db, config: base, log }), host, options.storagePort ?? base.storagePort);
+    const storage = await listen(
+      createStorageApp({ db, config: base, log }),
+      host,
+      options.storagePort ?? base.storagePort,
+    );
     closers.push(storage.close);
     const storageUrl = `http://${host}:${storage.port}`;
     const config: StandInConfig = Object.freeze({
@@ -106,7 +116,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     let imWs = '';
     const factory = options.im === undefined ? realIm : options.im;
     if (factory !== false) {
-      im = await factory({ db, host, port: options.imPort ?? config.imPort, wsPort: options.imWsPort ?? config.imWsPort, hooks: imHooks, log });
+      im = await factory({
+        db,
+        host,
+        port: options.imPort ?? config.imPort,
+        wsPort: options.imWsPort ?? config.imWsPort,
+        hooks: imHooks,
+        log,
+      });
       const ports = await im.start();
       const running = im;
       closers.push(() => running.stop());
@@ -142,8 +159,11 @@ async function runFromCommandLine(): Promise<void> {
   console.log(`[devserver] IM (TCP)        ${urls.im}`);
   console.log(`[devserver] IM (WebSocket)  ${urls.imWs}`);
   if (!config.production) {
-    console.log(`[devserver] demo accounts (password from MIRAT_DEMO_PASSWORD, default "mirat123"), friends of each other:`);
-    for (const a of DEMO_ACCOUNTS) console.log(`[devserver]   ${a.phone}  ${a.nickName}  岚麦号 ${a.imNo}  uid ${a.uid}`);
+    console.log(
+      `[devserver] demo accounts (password from MIRAT_DEMO_PASSWORD, default "mirat123"), friends of each other:`,
+    );
+    for (const a of DEMO_ACCOUNTS)
+      console.log(`[devserver]   ${a.phone}  ${a.nickName}  岚麦号 ${a.imNo}  uid ${a.uid}`);
   }
   const shutdown = (): void => {
     void standIn.stop().then(() => process.exit(0));

@@ -21,7 +21,13 @@ const probe = {
   remove: (path: string) => files.delete(path),
   folders: async () => [await files.temporaryDirectory(), await files.databasesDirectory()],
   outcome: (op: 'read' | 'write' | 'delete', path: string) =>
-    outcome(() => (op === 'read' ? files.readBytes(path) : op === 'write' ? files.writeBytes(path, new Uint8Array(1)) : files.delete(path))),
+    outcome(() =>
+      op === 'read'
+        ? files.readBytes(path)
+        : op === 'write'
+          ? files.writeBytes(path, new Uint8Array(1))
+          : files.delete(path),
+    ),
 };
 
 (window as unknown as { filesProbe: typeof probe }).filesProbe = probe;

@@ -4,7 +4,11 @@ import { Options, ZVIM, ZVSyncConversation } from 'zorvanimsdk';
 import { bundledAssetReader, createBrowserPlatform } from 'zorvanimsdk/browser';
 import { Settings } from '../../src/common/config/settings';
 
-const assets = import.meta.glob<string>('../../../packages/zorvanimsdk/assets/*', { query: '?raw', import: 'default', eager: true });
+const assets = import.meta.glob<string>('../../../packages/zorvanimsdk/assets/*', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
 const syncCompleted = 6;
 
 async function logIn(phone: string, password: string): Promise<{ uid: string; token: string }> {
@@ -23,12 +27,16 @@ const probe = {
   async connect(phone: string, password: string, timeoutMs: number): Promise<number[]> {
     const { uid, token } = await logIn(phone, password);
     const im = ZVIM.shared;
-    im.setPlatform(createBrowserPlatform({ webSocketUrl: Settings.imWebSocketUrl, readAsset: bundledAssetReader(assets) }));
+    im.setPlatform(
+      createBrowserPlatform({ webSocketUrl: Settings.imWebSocketUrl, readAsset: bundledAssetReader(assets) }),
+    );
     const options = Options.newDefault(uid, token);
     options.getAddr = (back) => back(Settings.imAddress);
     if (!(await im.setup(options))) throw new Error('the store did not open');
     // No data source here: the sync answers empty.
-    im.conversationManager.addOnSyncConversationListener((_seqs, _count, _version, back) => back(new ZVSyncConversation()));
+    im.conversationManager.addOnSyncConversationListener((_seqs, _count, _version, back) =>
+      back(new ZVSyncConversation()),
+    );
     const statuses: number[] = [];
     const done = new Promise<number[]>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`statuses so far: ${statuses.join(',')}`)), timeoutMs);

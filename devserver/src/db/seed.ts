@@ -38,7 +38,9 @@ export interface SeedOptions {
 }
 
 export function makeFriends(db: Db, a: number, b: number, source: number, now: number): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO friends (user_id, friend_id, source, created_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO friends (user_id, friend_id, source, created_at) VALUES (?, ?, ?, ?)',
+  );
   insert.run(a, b, source, now);
   insert.run(b, a, source, now);
 }
@@ -54,8 +56,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     insertUser.run(NOTICE_CHANNEL_UID, null, NO_LOGIN, '10000002', '系统通知', 7, now);
     const insertText = db.prepare('INSERT OR IGNORE INTO rich_texts (text_key, text_content) VALUES (?, ?)');
     for (const [key, content] of Object.entries(RICH_TEXTS)) insertText.run(key, content);
-    db.prepare('INSERT INTO app_versions (id, version, url) VALUES (1, ?, ?) ON CONFLICT(id) DO UPDATE SET version = excluded.version, url = excluded.url')
-      .run(options.appVersion, options.appDownloadUrl);
+    db.prepare(
+      'INSERT INTO app_versions (id, version, url) VALUES (1, ?, ?) ON CONFLICT(id) DO UPDATE SET version = excluded.version, url = excluded.url',
+    ).run(options.appVersion, options.appDownloadUrl);
   })();
   if (!options.withDemoAccounts) return;
   const exists = db.prepare('SELECT 1 FROM users WHERE id = ?');

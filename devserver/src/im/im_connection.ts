@@ -3,7 +3,15 @@
  * cipher, and hands each packet to its host (the server), which decides what to answer. Writes go through
  * here so that tests can hold them back and release them in pieces.
  */
-import { type ConnectPacket, decodePacket, DecodeError, encodePacket, type Packet, type RecvAckPacket, type SendPacket } from './packet_codec';
+import {
+  type ConnectPacket,
+  decodePacket,
+  DecodeError,
+  encodePacket,
+  type Packet,
+  type RecvAckPacket,
+  type SendPacket,
+} from './packet_codec';
 import type { SessionCipher } from './session_cipher';
 import { StreamSplitter } from './stream_splitter';
 import type { ByteTransport } from './transports';
@@ -37,7 +45,11 @@ export class ImConnection {
   private connectSeen = false;
   private readonly connectTimer: NodeJS.Timeout;
 
-  constructor(readonly id: number, readonly transport: ByteTransport, private readonly host: ConnectionHost) {
+  constructor(
+    readonly id: number,
+    readonly transport: ByteTransport,
+    private readonly host: ConnectionHost,
+  ) {
     this.connectTimer = setTimeout(() => {
       if (!this.connectSeen) this.fail('no CONNECT in time');
     }, CONNECT_TIMEOUT_MS);

@@ -70,7 +70,9 @@ describe('connect', () => {
     expect(bye.type).toBe(PacketType.Disconnect);
     await first.waitClosed();
     expect(f.server.testHooks.connectionCount('a')).toBe(1);
-    expect((await second.sendAndAck({ channelId: 'b', channelType: 1, payload: text('still here') })).reasonCode).toBe(1);
+    expect((await second.sendAndAck({ channelId: 'b', channelType: 1, payload: text('still here') })).reasonCode).toBe(
+      1,
+    );
   });
 });
 
@@ -79,7 +81,12 @@ describe('send and relay', () => {
     f.server.testHooks.setMessageIdBase((1n << 53n) + 1n);
     const a = await f.login('a');
     const acks = [];
-    for (const [to, body] of [['b', 'one'], ['b', 'two'], ['c', 'other'], ['b', 'three']] as const) {
+    for (const [to, body] of [
+      ['b', 'one'],
+      ['b', 'two'],
+      ['c', 'other'],
+      ['b', 'three'],
+    ] as const) {
       acks.push(await a.sendAndAck({ channelId: to, channelType: 1, payload: text(body) }));
     }
     expect(acks.map((k) => k.messageId)).toEqual([0n, 1n, 2n, 3n].map((i) => (1n << 53n) + 1n + i));
@@ -92,7 +99,14 @@ describe('send and relay', () => {
     const b = await f.login('b');
     const ack = await a.sendAndAck({ channelId: 'b', channelType: 1, payload: text('你好'), clientMsgNo: 'n1' });
     const recv = await b.waitFor(isRecv);
-    expect(recv).toMatchObject({ fromUid: 'a', channelId: 'a', channelType: 1, clientMsgNo: 'n1', messageId: ack.messageId, messageSeq: 1 });
+    expect(recv).toMatchObject({
+      fromUid: 'a',
+      channelId: 'a',
+      channelType: 1,
+      clientMsgNo: 'n1',
+      messageId: ack.messageId,
+      messageSeq: 1,
+    });
     expect(recv.flags.redDot).toBe(true);
     expect(b.open(recv)).toEqual(text('你好'));
     expect(Math.abs(recv.messageTime - Date.now() / 1000)).toBeLessThan(5);
@@ -106,7 +120,13 @@ describe('send and relay', () => {
     const ack = await a.sendAndAck({ channelId: 'g1', channelType: 2, payload: text('hello group') });
     for (const member of [b!, c!]) {
       const recv = await member.waitFor(isRecv);
-      expect(recv).toMatchObject({ fromUid: 'a', channelId: 'g1', channelType: 2, messageSeq: 1, messageId: ack.messageId });
+      expect(recv).toMatchObject({
+        fromUid: 'a',
+        channelId: 'g1',
+        channelType: 2,
+        messageSeq: 1,
+        messageId: ack.messageId,
+      });
       expect(member.open(recv)).toEqual(text('hello group'));
     }
     expect((await d!.sendAndAck({ channelId: 'g1', channelType: 2, payload: text('let me in') })).reasonCode).toBe(3);
@@ -123,8 +143,10 @@ describe('send and relay', () => {
     a.close();
     const a2 = await f.login('a');
     const third = await a2.sendAndAck(m);
-    expect([again, third].map((k) => [k.messageId, k.messageSeq, k.clientSeq, k.reasonCode]))
-      .toEqual([[first.messageId, 1, 5, 1], [first.messageId, 1, 5, 1]]);
+    expect([again, third].map((k) => [k.messageId, k.messageSeq, k.clientSeq, k.reasonCode])).toEqual([
+      [first.messageId, 1, 5, 1],
+      [first.messageId, 1, 5, 1],
+    ]);
     const next = await a2.sendAndAck({ channelId: 'b', channelType: 1, payload: text('next') });
     expect(next.messageSeq).toBe(2);
     await b.waitFor((p): p is RecvPacket => isRecv(p) && p.messageSeq === 2);
@@ -174,7 +196,12 @@ describe('send and relay', () => {
   it('relays a message not to persist without a sequence or storage', async () => {
     const a = await f.login('a');
     const b = await f.login('b');
-    const ack = await a.sendAndAck({ channelId: 'b', channelType: 1, payload: text('typing'), flags: { noPersist: true } });
+    const ack = await a.sendAndAck({
+      channelId: 'b',
+      channelType: 1,
+      payload: text('typing'),
+      flags: { noPersist: true },
+    });
     expect(ack.messageSeq).toBe(0);
     const recv = await b.waitFor(isRecv);
     expect(recv.flags.noPersist).toBe(true);
@@ -206,7 +233,8 @@ describe('log', () => {
     const all = f.logs.join('\n');
     expect(all).toMatch(/connected/);
     expect(all).toMatch(/refused .*bad uid or token/);
-    for (const secret of ['tok-secret-a1', 'tok-wrong-a2', 'token-b', 'private words']) expect(all).not.toContain(secret);
+    for (const secret of ['tok-secret-a1', 'tok-wrong-a2', 'token-b', 'private words'])
+      expect(all).not.toContain(secret);
   });
 });
 
@@ -264,8 +292,16 @@ describe('test hooks', () => {
   it('can drop or delay SENDACKs', async () => {
     const a = await f.login('a');
     f.server.testHooks.dropSendAcks(1);
-    await expect(a.sendAndAck({ channelId: 'b', channelType: 1, payload: text('lost ack'), clientMsgNo: 'k1', clientSeq: 1 }, 300)).rejects.toThrow();
-    const resent = await a.sendAndAck({ channelId: 'b', channelType: 1, payload: text('lost ack'), clientMsgNo: 'k1', clientSeq: 1 });
+    await expect(
+      a.sendAndAck({ channelId: 'b', channelType: 1, payload: text('lost ack'), clientMsgNo: 'k1', clientSeq: 1 }, 300),
+    ).rejects.toThrow();
+    const resent = await a.sendAndAck({
+      channelId: 'b',
+      channelType: 1,
+      payload: text('lost ack'),
+      clientMsgNo: 'k1',
+      clientSeq: 1,
+    });
     expect(resent).toMatchObject({ reasonCode: 1, messageSeq: 1 });
     // A late SENDACK comes after the PONG of a PING written behind its SEND.
     f.server.testHooks.delaySendAcks(300);

@@ -135,8 +135,10 @@ export class ImStandIn {
   /** A server-originated message (command, system notice or any content); see the README for the rules. */
   async sendFromServer(msg: ServerMessage): Promise<{ messageId: string; messageSeq: number }> {
     if (msg.fromUid === '' || msg.channelId === '') throw new Error('a server message needs fromUid and channelId');
-    if (msg.channelType !== CHANNEL_PERSON && msg.channelType !== CHANNEL_GROUP) throw new Error(`channel type ${msg.channelType} is not served`);
-    if (msg.payload === null || typeof msg.payload !== 'object' || Array.isArray(msg.payload)) throw new Error('payload must be an object');
+    if (msg.channelType !== CHANNEL_PERSON && msg.channelType !== CHANNEL_GROUP)
+      throw new Error(`channel type ${msg.channelType} is not served`);
+    if (msg.payload === null || typeof msg.payload !== 'object' || Array.isArray(msg.payload))
+      throw new Error('payload must be an object');
     const recipients = msg.toUids ?? channelRecipients(this.hooks, msg.fromUid, msg.channelType, msg.channelId);
     if (msg.channelType === CHANNEL_PERSON && recipients.some((u) => u !== msg.fromUid && u !== msg.channelId)) {
       throw new Error('a person-channel message reaches only its two parties');
@@ -144,12 +146,24 @@ export class ImStandIn {
     const type = Number(msg.payload.type);
     const contentType = Number.isInteger(type) ? type : 0;
     const base = {
-      fromUid: msg.fromUid, channelType: msg.channelType, channelId: msg.channelId, clientMsgNo: randomUUID().replace(/-/g, ''),
-      timestamp: nowSeconds(), setting: 0, expire: 0, topic: '', payload: JSON.stringify(msg.payload),
+      fromUid: msg.fromUid,
+      channelType: msg.channelType,
+      channelId: msg.channelId,
+      clientMsgNo: randomUUID().replace(/-/g, ''),
+      timestamp: nowSeconds(),
+      setting: 0,
+      expire: 0,
+      topic: '',
+      payload: JSON.stringify(msg.payload),
     };
     let relay: RelayMessage;
     if (msg.noPersist) {
-      relay = { ...base, messageId: this.store.allocateMessageId(), messageSeq: 0, flags: { ...DEFAULT_FLAGS, redDot: true, noPersist: true } };
+      relay = {
+        ...base,
+        messageId: this.store.allocateMessageId(),
+        messageSeq: 0,
+        flags: { ...DEFAULT_FLAGS, redDot: true, noPersist: true },
+      };
     } else {
       const row = this.store.store({ ...base, redDot: true, syncOnce: false, contentType, recipients }, null);
       relay = relayFromRow(row);
@@ -246,8 +260,13 @@ export class ImStandIn {
     conn.state = 'open';
     const diff = BigInt(Date.now()) - p.clientTimestamp;
     conn.writePacket({
-      type: PacketType.Connack, serverVersion: conn.version, timeDiff: diff > 0n ? diff : 0n, reasonCode: ReasonCode.Success,
-      serverKey: keys.publicKeyBase64, salt, nodeId: 1n,
+      type: PacketType.Connack,
+      serverVersion: conn.version,
+      timeDiff: diff > 0n ? diff : 0n,
+      reasonCode: ReasonCode.Success,
+      serverKey: keys.publicKeyBase64,
+      salt,
+      nodeId: 1n,
     });
     this.log(`im: ${conn.label} connected (v${conn.version})`);
     const timer = setTimeout(() => {
@@ -259,7 +278,15 @@ export class ImStandIn {
   }
 
   private refuse(conn: ImConnection, reasonCode: ReasonCode): void {
-    conn.writePacket({ type: PacketType.Connack, serverVersion: conn.version, timeDiff: 0n, reasonCode, serverKey: '', salt: '', nodeId: 0n });
+    conn.writePacket({
+      type: PacketType.Connack,
+      serverVersion: conn.version,
+      timeDiff: 0n,
+      reasonCode,
+      serverKey: '',
+      salt: '',
+      nodeId: 0n,
+    });
     conn.close(false);
   }
 
@@ -280,9 +307,14 @@ export class ImStandIn {
       this.state.dropSendAcks--;
       return;
     }
-    const write = () => conn.writePacket({
-      type: PacketType.SendAck, messageId: o.messageId, clientSeq, messageSeq: o.messageSeq, reasonCode: o.reasonCode,
-    });
+    const write = () =>
+      conn.writePacket({
+        type: PacketType.SendAck,
+        messageId: o.messageId,
+        clientSeq,
+        messageSeq: o.messageSeq,
+        reasonCode: o.reasonCode,
+      });
     if (this.state.sendAckDelayMs <= 0) return write();
     const timer = setTimeout(() => {
       this.timers.delete(timer);

@@ -12,11 +12,28 @@ afterEach(async () => {
   await f.close();
 });
 
-type Conv = { channel_id: string; channel_type: number; unread: number; version: number; last_msg_seq: number; last_client_msg_no: string; recents: Msg[] };
-type Msg = { message_id: string; message_seq: number; channel_id: string; from_uid: string; client_msg_no: string; payload: Record<string, unknown> };
+type Conv = {
+  channel_id: string;
+  channel_type: number;
+  unread: number;
+  version: number;
+  last_msg_seq: number;
+  last_client_msg_no: string;
+  recents: Msg[];
+};
+type Msg = {
+  message_id: string;
+  message_seq: number;
+  channel_id: string;
+  from_uid: string;
+  client_msg_no: string;
+  payload: Record<string, unknown>;
+};
 
-const convSync = (uid: string, last_msg_seqs = '', version = 0) => f.server.syncConversations(uid, { version, last_msg_seqs, msg_count: 200 }) as Conv[];
-const chanSync = (uid: string, key: string, msg_count = 20) => f.server.syncChannelMessages(uid, { version: 0, last_msg_seqs: key, msg_count }) as Conv[];
+const convSync = (uid: string, last_msg_seqs = '', version = 0) =>
+  f.server.syncConversations(uid, { version, last_msg_seqs, msg_count: 200 }) as Conv[];
+const chanSync = (uid: string, key: string, msg_count = 20) =>
+  f.server.syncChannelMessages(uid, { version: 0, last_msg_seqs: key, msg_count }) as Conv[];
 
 /** Acknowledges every RECV the server wrote to the user, once the client holds them all. */
 async function ackAll(c: TestImClient, uid: string): Promise<void> {
@@ -28,7 +45,13 @@ async function ackAll(c: TestImClient, uid: string): Promise<void> {
 }
 
 async function sendTexts(from: TestImClient, to: string, type: number, n: number, prefix = 'm'): Promise<void> {
-  for (let i = 1; i <= n; i++) await from.sendAndAck({ channelId: to, channelType: type, payload: text(`${prefix}${i}`), clientMsgNo: `${prefix}-${i}` });
+  for (let i = 1; i <= n; i++)
+    await from.sendAndAck({
+      channelId: to,
+      channelType: type,
+      payload: text(`${prefix}${i}`),
+      clientMsgNo: `${prefix}-${i}`,
+    });
 }
 
 describe('conversation sync', () => {
@@ -38,10 +61,20 @@ describe('conversation sync', () => {
     await sendTexts(a, 'b', 1, 3);
     const [conv, ...rest] = convSync('b');
     expect(rest).toEqual([]);
-    expect(conv).toMatchObject({ channel_id: 'a', channel_type: 1, unread: 3, last_msg_seq: 3, last_client_msg_no: 'm-3' });
+    expect(conv).toMatchObject({
+      channel_id: 'a',
+      channel_type: 1,
+      unread: 3,
+      last_msg_seq: 3,
+      last_client_msg_no: 'm-3',
+    });
     expect(conv!.recents.map((m) => m.message_seq)).toEqual([3, 2, 1]);
     expect(conv!.recents[0]).toMatchObject({
-      message_id: (2n ** 60n + 2n).toString(), from_uid: 'a', channel_id: 'a', client_msg_no: 'm-3', payload: text('m3'),
+      message_id: (2n ** 60n + 2n).toString(),
+      from_uid: 'a',
+      channel_id: 'a',
+      client_msg_no: 'm-3',
+      payload: text('m3'),
     });
     // The sender sees the same channel under the other party's id, with nothing unread.
     expect(convSync('a')).toMatchObject([{ channel_id: 'b', unread: 0, last_msg_seq: 3 }]);
@@ -107,8 +140,16 @@ describe('channel-message sync', () => {
     const a = await f.login('a');
     await sendTexts(a, 'b', 1, 30);
     const seqs = (start: number, end: number, pull_mode: number, msg_count = 5) =>
-      (f.server.syncChannelMessages('b', { version: 0, last_msg_seqs: 'a:1:0', msg_count, start_message_seq: start, end_message_seq: end, pull_mode }) as Conv[])[0]
-        ?.recents.map((m) => m.message_seq);
+      (
+        f.server.syncChannelMessages('b', {
+          version: 0,
+          last_msg_seqs: 'a:1:0',
+          msg_count,
+          start_message_seq: start,
+          end_message_seq: end,
+          pull_mode,
+        }) as Conv[]
+      )[0]?.recents.map((m) => m.message_seq);
     expect(seqs(20, 0, 0)).toEqual([20, 19, 18, 17, 16]);
     expect(seqs(20, 18, 0)).toEqual([20, 19, 18]);
     expect(seqs(0, 0, 0)).toEqual([30, 29, 28, 27, 26]);
@@ -116,8 +157,18 @@ describe('channel-message sync', () => {
     expect(seqs(20, 0, 1)).toEqual([24, 23, 22, 21, 20]);
     expect(seqs(20, 22, 1)).toEqual([22, 21, 20]);
     // A field that is not a whole number falls back to the window around the sequence.
-    expect((f.server.syncChannelMessages('b', { version: 0, last_msg_seqs: 'a:1:10', msg_count: 2, start_message_seq: '5', end_message_seq: 0, pull_mode: 0 }) as Conv[])[0]
-      ?.recents.map((m) => m.message_seq)).toEqual([12, 11, 10, 9]);
+    expect(
+      (
+        f.server.syncChannelMessages('b', {
+          version: 0,
+          last_msg_seqs: 'a:1:10',
+          msg_count: 2,
+          start_message_seq: '5',
+          end_message_seq: 0,
+          pull_mode: 0,
+        }) as Conv[]
+      )[0]?.recents.map((m) => m.message_seq),
+    ).toEqual([12, 11, 10, 9]);
   });
 
   it.each([
@@ -134,7 +185,9 @@ describe('channel-message sync', () => {
     f.groups.set('x:y', ['a', 'b']);
     const a = await f.login('a');
     await sendTexts(a, 'x:y', 2, 2);
-    expect(f.server.syncRequest('b', { version: 0, last_msg_seqs: 'x:y:2:1', msg_count: 20 })).toMatchObject([{ channel_id: 'x:y' }]);
+    expect(f.server.syncRequest('b', { version: 0, last_msg_seqs: 'x:y:2:1', msg_count: 20 })).toMatchObject([
+      { channel_id: 'x:y' },
+    ]);
   });
 });
 
@@ -143,7 +196,9 @@ describe('delivery tracking', () => {
     const a = await f.login('a');
     const b1 = await f.login('b');
     await sendTexts(a, 'b', 1, 2);
-    const [r1, r2] = await Promise.all([1, 2].map((s) => b1.waitFor((p): p is RecvPacket => isRecv(p) && p.messageSeq === s)));
+    const [r1, r2] = await Promise.all(
+      [1, 2].map((s) => b1.waitFor((p): p is RecvPacket => isRecv(p) && p.messageSeq === s)),
+    );
     b1.ack(r1!);
     await expect.poll(() => f.server.testHooks.pendingDeliveries('b')).toEqual([r2!.messageId.toString()]);
     b1.close();
@@ -207,11 +262,22 @@ describe('server messages', () => {
   it('pushes a command not to persist in the person channel of the system user', async () => {
     const b = await f.login('b');
     const res = await f.server.sendFromServer({
-      fromUid: '1', channelId: 'b', channelType: 1, payload: { type: 99, cmd: 'friendUpdate', param: {} }, noPersist: true, toUids: ['b'],
+      fromUid: '1',
+      channelId: 'b',
+      channelType: 1,
+      payload: { type: 99, cmd: 'friendUpdate', param: {} },
+      noPersist: true,
+      toUids: ['b'],
     });
     expect(res.messageSeq).toBe(0);
     const recv = await b.waitFor(isRecv);
-    expect(recv).toMatchObject({ fromUid: '1', channelId: '1', channelType: 1, messageSeq: 0, messageId: BigInt(res.messageId) });
+    expect(recv).toMatchObject({
+      fromUid: '1',
+      channelId: '1',
+      channelType: 1,
+      messageSeq: 0,
+      messageId: BigInt(res.messageId),
+    });
     expect(recv.flags.noPersist).toBe(true);
     expect(b.open(recv)).toEqual({ type: 99, cmd: 'friendUpdate', param: {} });
     expect(convSync('b')).toEqual([]);
@@ -221,8 +287,21 @@ describe('server messages', () => {
     f.groups.set('g', ['a', 'b', 'c']);
     const [a, b, c] = await Promise.all(['a', 'b', 'c'].map((u) => f.login(u)));
     await sendTexts(a!, 'g', 2, 1);
-    const notice = { type: 1005, content: '{0} 将 {1} 移出了群聊', extra: [{ name: 'A', uid: 'a' }, { name: 'C', uid: 'c' }] };
-    const res = await f.server.sendFromServer({ fromUid: '1', channelId: 'g', channelType: 2, payload: notice, toUids: ['a', 'b', 'c'] });
+    const notice = {
+      type: 1005,
+      content: '{0} 将 {1} 移出了群聊',
+      extra: [
+        { name: 'A', uid: 'a' },
+        { name: 'C', uid: 'c' },
+      ],
+    };
+    const res = await f.server.sendFromServer({
+      fromUid: '1',
+      channelId: 'g',
+      channelType: 2,
+      payload: notice,
+      toUids: ['a', 'b', 'c'],
+    });
     expect(res.messageSeq).toBe(2);
     for (const member of [a!, b!, c!]) {
       const recv = await member.waitFor((p): p is RecvPacket => isRecv(p) && p.messageSeq === 2);
@@ -233,12 +312,21 @@ describe('server messages', () => {
   });
 
   it('keeps a stored command out of the conversation list', async () => {
-    await f.server.sendFromServer({ fromUid: '1', channelId: 'b', channelType: 1, payload: { type: 99, cmd: 'personUpdate' } });
+    await f.server.sendFromServer({
+      fromUid: '1',
+      channelId: 'b',
+      channelType: 1,
+      payload: { type: 99, cmd: 'personUpdate' },
+    });
     expect(convSync('b')).toEqual([]);
   });
 
   it('refuses a person-channel message to anybody but its two parties, and unknown channel types', async () => {
-    await expect(f.server.sendFromServer({ fromUid: '1', channelId: 'b', channelType: 1, payload: { type: 1 }, toUids: ['c'] })).rejects.toThrow();
-    await expect(f.server.sendFromServer({ fromUid: '1', channelId: 'b', channelType: 3, payload: { type: 1 } })).rejects.toThrow();
+    await expect(
+      f.server.sendFromServer({ fromUid: '1', channelId: 'b', channelType: 1, payload: { type: 1 }, toUids: ['c'] }),
+    ).rejects.toThrow();
+    await expect(
+      f.server.sendFromServer({ fromUid: '1', channelId: 'b', channelType: 3, payload: { type: 1 } }),
+    ).rejects.toThrow();
   });
 });

@@ -70,40 +70,61 @@ export class ImStore {
     createImTables(db);
     this.getMeta = db.prepare<[string], { value: string }>('SELECT value FROM im_meta WHERE key = ?');
     this.setMeta = db.prepare<[string, string]>(
-      'INSERT INTO im_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value');
+      'INSERT INTO im_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    );
     this.bumpChannel = db.prepare<[number, string], { last_seq: number }>(
       `INSERT INTO im_channel (channel_type, channel_key, last_seq) VALUES (?, ?, 1)
-       ON CONFLICT (channel_type, channel_key) DO UPDATE SET last_seq = last_seq + 1 RETURNING last_seq`);
+       ON CONFLICT (channel_type, channel_key) DO UPDATE SET last_seq = last_seq + 1 RETURNING last_seq`,
+    );
     this.insertMessage = db.prepare(
       `INSERT INTO im_message (message_id, channel_type, channel_key, channel_id, message_seq, from_uid, client_msg_no,
          timestamp, setting, red_dot, sync_once, expire, topic, content_type, payload)
        VALUES (@message_id, @channel_type, @channel_key, @channel_id, @message_seq, @from_uid, @client_msg_no,
-         @timestamp, @setting, @red_dot, @sync_once, @expire, @topic, @content_type, @payload)`);
+         @timestamp, @setting, @red_dot, @sync_once, @expire, @topic, @content_type, @payload)`,
+    );
     this.insertInbox = db.prepare<[string, number | bigint, number, string, number]>(
-      'INSERT OR IGNORE INTO im_inbox (uid, message_ref, channel_type, channel_id, message_seq) VALUES (?, ?, ?, ?, ?)');
+      'INSERT OR IGNORE INTO im_inbox (uid, message_ref, channel_type, channel_id, message_seq) VALUES (?, ?, ?, ?, ?)',
+    );
     // The sender has read what it writes: its unread count starts over.
-    this.upsertConversation = db.prepare<{ uid: string; channel_type: number; channel_id: string; add: number; reset: number; version: number; ref: number | bigint }>(
+    this.upsertConversation = db.prepare<{
+      uid: string;
+      channel_type: number;
+      channel_id: string;
+      add: number;
+      reset: number;
+      version: number;
+      ref: number | bigint;
+    }>(
       `INSERT INTO im_conversation (uid, channel_type, channel_id, unread, version, last_message_ref, deleted)
        VALUES (@uid, @channel_type, @channel_id, @add, @version, @ref, 0)
        ON CONFLICT (uid, channel_type, channel_id) DO UPDATE SET
          unread = CASE WHEN @reset = 1 THEN 0 ELSE unread + @add END,
-         version = @version, last_message_ref = @ref, deleted = 0`);
+         version = @version, last_message_ref = @ref, deleted = 0`,
+    );
     this.findSentStmt = db.prepare<[string, string], { message_id: string; message_seq: number }>(
-      'SELECT message_id, message_seq FROM im_sent WHERE uid = ? AND client_msg_no = ?');
+      'SELECT message_id, message_seq FROM im_sent WHERE uid = ? AND client_msg_no = ?',
+    );
     this.insertSent = db.prepare<[string, string, string, number]>(
-      'INSERT OR IGNORE INTO im_sent (uid, client_msg_no, message_id, message_seq) VALUES (?, ?, ?, ?)');
-    this.markPendingStmt = db.prepare<[string, number]>('UPDATE im_inbox SET pending_ack = 1 WHERE uid = ? AND message_ref = ?');
+      'INSERT OR IGNORE INTO im_sent (uid, client_msg_no, message_id, message_seq) VALUES (?, ?, ?, ?)',
+    );
+    this.markPendingStmt = db.prepare<[string, number]>(
+      'UPDATE im_inbox SET pending_ack = 1 WHERE uid = ? AND message_ref = ?',
+    );
     this.ackStmt = db.prepare<[string, string]>(
       `UPDATE im_inbox SET pending_ack = 0
-       WHERE uid = ? AND pending_ack = 1 AND message_ref = (SELECT id FROM im_message WHERE message_id = ?)`);
+       WHERE uid = ? AND pending_ack = 1 AND message_ref = (SELECT id FROM im_message WHERE message_id = ?)`,
+    );
     this.pendingStmt = db.prepare<[string], MessageRow & { view_id: string }>(
       `SELECT m.*, i.channel_id AS view_id FROM im_inbox i JOIN im_message m ON m.id = i.message_ref
-       WHERE i.uid = ? AND i.pending_ack = 1 ORDER BY m.id`);
+       WHERE i.uid = ? AND i.pending_ack = 1 ORDER BY m.id`,
+    );
     this.byIdStmt = db.prepare<[number | bigint], MessageRow>('SELECT * FROM im_message WHERE id = ?');
     this.deleteConversationStmt = db.prepare<[string, number, string]>(
-      'UPDATE im_conversation SET deleted = 1, unread = 0 WHERE uid = ? AND channel_type = ? AND channel_id = ?');
+      'UPDATE im_conversation SET deleted = 1, unread = 0 WHERE uid = ? AND channel_type = ? AND channel_id = ?',
+    );
     this.clearUnreadStmt = db.prepare<[number, string, number, string]>(
-      'UPDATE im_conversation SET unread = 0, version = ? WHERE uid = ? AND channel_type = ? AND channel_id = ?');
+      'UPDATE im_conversation SET unread = 0, version = ? WHERE uid = ? AND channel_type = ? AND channel_id = ?',
+    );
     this.storeTx = db.transaction((m: NewMessage, dedupeKey: string | null) => this.storeInTx(m, dedupeKey));
   }
 
@@ -154,10 +175,21 @@ export class ImStore {
     const seq = this.bumpChannel.get(m.channelType, key)!.last_seq;
     const messageId = this.allocateMessageId();
     const row: Omit<MessageRow, 'id'> = {
-      message_id: messageId.toString(), channel_type: m.channelType, channel_key: key, channel_id: m.channelId,
-      message_seq: seq, from_uid: m.fromUid, client_msg_no: m.clientMsgNo, timestamp: m.timestamp, setting: m.setting,
-      red_dot: m.redDot ? 1 : 0, sync_once: m.syncOnce ? 1 : 0, expire: m.expire, topic: m.topic,
-      content_type: m.contentType, payload: m.payload,
+      message_id: messageId.toString(),
+      channel_type: m.channelType,
+      channel_key: key,
+      channel_id: m.channelId,
+      message_seq: seq,
+      from_uid: m.fromUid,
+      client_msg_no: m.clientMsgNo,
+      timestamp: m.timestamp,
+      setting: m.setting,
+      red_dot: m.redDot ? 1 : 0,
+      sync_once: m.syncOnce ? 1 : 0,
+      expire: m.expire,
+      topic: m.topic,
+      content_type: m.contentType,
+      payload: m.payload,
     };
     const ref = this.insertMessage.run(row).lastInsertRowid;
     // Commands only prompt the client to reload: they change no conversation.
@@ -168,7 +200,13 @@ export class ImStore {
       if (m.contentType === CONTENT_COMMAND) continue;
       const own = uid === m.fromUid;
       this.upsertConversation.run({
-        uid, channel_type: m.channelType, channel_id: view, add: !own && m.redDot ? 1 : 0, reset: own ? 1 : 0, version, ref,
+        uid,
+        channel_type: m.channelType,
+        channel_id: view,
+        add: !own && m.redDot ? 1 : 0,
+        reset: own ? 1 : 0,
+        version,
+        ref,
       });
     }
     if (dedupeUid !== null) this.insertSent.run(dedupeUid, m.clientMsgNo, row.message_id, seq);

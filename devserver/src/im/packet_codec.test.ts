@@ -15,7 +15,14 @@ function roundTrip(p: Packet, version: number, bytes?: Buffer): void {
 
 describe('packet codec', () => {
   it('writes remaining lengths in 7-bit groups, low group first', () => {
-    const cases: [number, string][] = [[0, '00'], [127, '7f'], [128, '8001'], [16_383, 'ff7f'], [16_384, '808001'], [268_435_455, 'ffffff7f']];
+    const cases: [number, string][] = [
+      [0, '00'],
+      [127, '7f'],
+      [128, '8001'],
+      [16_383, 'ff7f'],
+      [16_384, '808001'],
+      [268_435_455, 'ffffff7f'],
+    ];
     for (const [n, want] of cases) expect(encodeRemainingLength(n).toString('hex')).toBe(want);
   });
 
@@ -25,54 +32,96 @@ describe('packet codec', () => {
   });
 
   it('RECVACK of id 2^63+5 carries the full uint64 and the copied flags', () => {
-    roundTrip({ type: PacketType.RecvAck, flags: { redDot: true, noPersist: false, syncOnce: true }, messageId: (1n << 63n) + 5n, messageSeq: 9 }, 4, hex(
-      '66', //         type 6, syncOnce and redDot
-      '0c', //         remaining length 12
-      '8000000000000005', // message id
-      '00000009', //   message sequence
-    ));
+    roundTrip(
+      {
+        type: PacketType.RecvAck,
+        flags: { redDot: true, noPersist: false, syncOnce: true },
+        messageId: (1n << 63n) + 5n,
+        messageSeq: 9,
+      },
+      4,
+      hex(
+        '66', //         type 6, syncOnce and redDot
+        '0c', //         remaining length 12
+        '8000000000000005', // message id
+        '00000009', //   message sequence
+      ),
+    );
   });
 
   it('SENDACK of id 2^64-1 keeps every bit', () => {
-    roundTrip({ type: PacketType.SendAck, messageId: (1n << 64n) - 1n, clientSeq: 3, messageSeq: 70_000, reasonCode: 1 }, 4, hex(
-      '40', //         type 4
-      '11', //         remaining length 17
-      'ffffffffffffffff', // message id
-      '00000003', //   client sequence
-      '00011170', //   message sequence
-      '01', //         reason code
-    ));
+    roundTrip(
+      { type: PacketType.SendAck, messageId: (1n << 64n) - 1n, clientSeq: 3, messageSeq: 70_000, reasonCode: 1 },
+      4,
+      hex(
+        '40', //         type 4
+        '11', //         remaining length 17
+        'ffffffffffffffff', // message id
+        '00000003', //   client sequence
+        '00011170', //   message sequence
+        '01', //         reason code
+      ),
+    );
   });
 
   it('CONNECT carries version, device, uid, token, timestamp and key', () => {
-    roundTrip({
-      type: PacketType.Connect, flags, version: 4, deviceFlag: 0, deviceId: 'd1F', uid: '7', token: 'tk',
-      clientTimestamp: 1_700_000_000_123n, clientKey: 'a2V5',
-    }, 4, hex(
-      '10', //         type 1
-      '1c', //         remaining length 28
-      '04', //         version
-      '00', //         device flag
-      '0003', '643146', // device id "d1F"
-      '0001', '37', // uid "7"
-      '0002', '746b', // token "tk"
-      '0000018bcfe5687b', // client timestamp
-      '0004', '61325635', // client key "a2V5"
-    ));
+    roundTrip(
+      {
+        type: PacketType.Connect,
+        flags,
+        version: 4,
+        deviceFlag: 0,
+        deviceId: 'd1F',
+        uid: '7',
+        token: 'tk',
+        clientTimestamp: 1_700_000_000_123n,
+        clientKey: 'a2V5',
+      },
+      4,
+      hex(
+        '10', //         type 1
+        '1c', //         remaining length 28
+        '04', //         version
+        '00', //         device flag
+        '0003',
+        '643146', // device id "d1F"
+        '0001',
+        '37', // uid "7"
+        '0002',
+        '746b', // token "tk"
+        '0000018bcfe5687b', // client timestamp
+        '0004',
+        '61325635', // client key "a2V5"
+      ),
+    );
   });
 
   it('CONNACK reads the node id only above version 3', () => {
-    const v4 = { type: PacketType.Connack, serverVersion: 4, timeDiff: 5n, reasonCode: 1, serverKey: 'k', salt: 's', nodeId: 9n } as const;
-    roundTrip(v4, 4, hex(
-      '21', //         type 2, server version present
-      '18', //         remaining length 24
-      '04', //         server version
-      '0000000000000005', // time difference
-      '01', //         reason code
-      '0001', '6b', // server key
-      '0001', '73', // salt
-      '0000000000000009', // node id
-    ));
+    const v4 = {
+      type: PacketType.Connack,
+      serverVersion: 4,
+      timeDiff: 5n,
+      reasonCode: 1,
+      serverKey: 'k',
+      salt: 's',
+      nodeId: 9n,
+    } as const;
+    roundTrip(
+      v4,
+      4,
+      hex(
+        '21', //         type 2, server version present
+        '18', //         remaining length 24
+        '04', //         server version
+        '0000000000000005', // time difference
+        '01', //         reason code
+        '0001',
+        '6b', // server key
+        '0001',
+        '73', // salt
+        '0000000000000009', // node id
+      ),
+    );
     const v3 = encodePacket({ ...v4, serverVersion: 3, nodeId: 0n }, 4);
     expect(v3.length).toBe(2 + 1 + 8 + 1 + 3 + 3);
     expect(decodePacket(v3, 4)).toMatchObject({ serverVersion: 3, nodeId: 0n, salt: 's' });
@@ -83,8 +132,17 @@ describe('packet codec', () => {
 
   it('SEND and RECV carry expire from version 3, and topic or stream fields when the setting says so', () => {
     const send = {
-      type: PacketType.Send, flags: { redDot: true, noPersist: false, syncOnce: false }, setting: 0, clientSeq: 1, clientMsgNo: 'n',
-      channelId: 'c', channelType: 1, expire: 0, msgKey: 'k', topic: '', payload: Buffer.from('QQ=='),
+      type: PacketType.Send,
+      flags: { redDot: true, noPersist: false, syncOnce: false },
+      setting: 0,
+      clientSeq: 1,
+      clientMsgNo: 'n',
+      channelId: 'c',
+      channelType: 1,
+      expire: 0,
+      msgKey: 'k',
+      topic: '',
+      payload: Buffer.from('QQ=='),
     } as const;
     const v4 = encodePacket(send, 4);
     const v2 = encodePacket(send, 2);
@@ -96,18 +154,38 @@ describe('packet codec', () => {
     expect(decodePacket(streamed, 4)).toMatchObject({ clientMsgNo: 'n', channelId: 'c', payload: Buffer.from('QQ==') });
 
     const recv = {
-      type: PacketType.Recv, flags: { redDot: true, noPersist: true, syncOnce: false }, setting: SETTING_TOPIC, msgKey: 'k',
-      fromUid: 'a', channelId: 'b', channelType: 2, expire: 30, clientMsgNo: 'n', messageId: (1n << 53n) + 1n, messageSeq: 5,
-      messageTime: 1_700_000_000, topic: 't', payload: Buffer.from('QUJD'),
+      type: PacketType.Recv,
+      flags: { redDot: true, noPersist: true, syncOnce: false },
+      setting: SETTING_TOPIC,
+      msgKey: 'k',
+      fromUid: 'a',
+      channelId: 'b',
+      channelType: 2,
+      expire: 30,
+      clientMsgNo: 'n',
+      messageId: (1n << 53n) + 1n,
+      messageSeq: 5,
+      messageTime: 1_700_000_000,
+      topic: 't',
+      payload: Buffer.from('QUJD'),
     } as const;
     roundTrip(recv, 4);
     roundTrip({ ...recv, expire: 0 }, 2);
     const withStream = encodePacket({ ...recv, setting: SETTING_STREAM }, 4);
-    expect(decodePacket(withStream, 4)).toMatchObject({ messageId: recv.messageId, messageSeq: 5, payload: recv.payload, topic: '' });
+    expect(decodePacket(withStream, 4)).toMatchObject({
+      messageId: recv.messageId,
+      messageSeq: 5,
+      payload: recv.payload,
+      topic: '',
+    });
   });
 
   it('DISCONNECT carries a reason code and text', () => {
-    roundTrip({ type: PacketType.Disconnect, reasonCode: 0, reason: 'bye' }, 4, hex('90', '06', '00', '0003', '627965'));
+    roundTrip(
+      { type: PacketType.Disconnect, reasonCode: 0, reason: 'bye' },
+      4,
+      hex('90', '06', '00', '0003', '627965'),
+    );
   });
 
   it('an empty string takes only its two length bytes', () => {

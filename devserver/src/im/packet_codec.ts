@@ -6,8 +6,14 @@
  */
 import { ByteReader, ByteWriter, encodeRemainingLength, readRemainingLength, ShortReadError } from './byte_io';
 import {
-  FLAG_HAS_SERVER_VERSION, FLAG_NO_PERSIST, FLAG_RED_DOT, FLAG_SYNC_ONCE, type HeaderFlags, PacketType,
-  SETTING_STREAM, SETTING_TOPIC,
+  FLAG_HAS_SERVER_VERSION,
+  FLAG_NO_PERSIST,
+  FLAG_RED_DOT,
+  FLAG_SYNC_ONCE,
+  type HeaderFlags,
+  PacketType,
+  SETTING_STREAM,
+  SETTING_TOPIC,
 } from './wire_types';
 
 export interface ConnectPacket {
@@ -80,8 +86,12 @@ export interface RecvAckPacket {
   messageSeq: number;
 }
 
-export interface PingPacket { type: PacketType.Ping }
-export interface PongPacket { type: PacketType.Pong }
+export interface PingPacket {
+  type: PacketType.Ping;
+}
+export interface PongPacket {
+  type: PacketType.Pong;
+}
 
 export interface DisconnectPacket {
   type: PacketType.Disconnect;
@@ -90,8 +100,15 @@ export interface DisconnectPacket {
 }
 
 export type Packet =
-  | ConnectPacket | ConnackPacket | SendPacket | SendAckPacket | RecvPacket | RecvAckPacket
-  | PingPacket | PongPacket | DisconnectPacket;
+  | ConnectPacket
+  | ConnackPacket
+  | SendPacket
+  | SendAckPacket
+  | RecvPacket
+  | RecvAckPacket
+  | PingPacket
+  | PongPacket
+  | DisconnectPacket;
 
 export enum DecodeErrorCode {
   /** A field runs past the end of the packet. */
@@ -101,7 +118,10 @@ export enum DecodeErrorCode {
 }
 
 export class DecodeError extends Error {
-  constructor(readonly code: DecodeErrorCode, detail: string) {
+  constructor(
+    readonly code: DecodeErrorCode,
+    detail: string,
+  ) {
     super(detail);
   }
 }
@@ -111,7 +131,11 @@ function flagBits(f: HeaderFlags): number {
 }
 
 function readFlags(byte0: number): HeaderFlags {
-  return { noPersist: (byte0 & FLAG_NO_PERSIST) !== 0, redDot: (byte0 & FLAG_RED_DOT) !== 0, syncOnce: (byte0 & FLAG_SYNC_ONCE) !== 0 };
+  return {
+    noPersist: (byte0 & FLAG_NO_PERSIST) !== 0,
+    redDot: (byte0 & FLAG_RED_DOT) !== 0,
+    syncOnce: (byte0 & FLAG_SYNC_ONCE) !== 0,
+  };
 }
 
 function frame(type: PacketType, lowBits: number, body: Buffer): Buffer {
@@ -125,8 +149,13 @@ export function encodePacket(p: Packet, version: number): Buffer {
     case PacketType.Pong:
       return Buffer.from([p.type << 4]);
     case PacketType.Connect:
-      w.uint8(p.version).uint8(p.deviceFlag).string(p.deviceId).string(p.uid).string(p.token)
-        .uint64(p.clientTimestamp).string(p.clientKey);
+      w.uint8(p.version)
+        .uint8(p.deviceFlag)
+        .string(p.deviceId)
+        .string(p.uid)
+        .string(p.token)
+        .uint64(p.clientTimestamp)
+        .string(p.clientKey);
       return frame(p.type, flagBits(p.flags), w.toBuffer());
     case PacketType.Connack: {
       const v = p.serverVersion ?? version;
@@ -183,8 +212,15 @@ export function decodePacket(bytes: Buffer, version: number): Packet {
     switch (type) {
       case PacketType.Connect:
         return {
-          type, flags, version: r.uint8(), deviceFlag: r.uint8(), deviceId: r.string(), uid: r.string(),
-          token: r.string(), clientTimestamp: r.uint64(), clientKey: r.string(),
+          type,
+          flags,
+          version: r.uint8(),
+          deviceFlag: r.uint8(),
+          deviceId: r.string(),
+          uid: r.string(),
+          token: r.string(),
+          clientTimestamp: r.uint64(),
+          clientKey: r.string(),
         };
       case PacketType.Connack: {
         const announced = (byte0 & FLAG_HAS_SERVER_VERSION) !== 0 ? r.uint8() : undefined;
@@ -194,7 +230,15 @@ export function decodePacket(bytes: Buffer, version: number): Packet {
         const serverKey = r.string();
         const salt = r.string();
         const nodeId = v > 3 ? r.uint64() : 0n;
-        return { type, serverVersion: announced === undefined ? undefined : v, timeDiff, reasonCode, serverKey, salt, nodeId };
+        return {
+          type,
+          serverVersion: announced === undefined ? undefined : v,
+          timeDiff,
+          reasonCode,
+          serverKey,
+          salt,
+          nodeId,
+        };
       }
       case PacketType.Send: {
         const setting = r.uint8();
@@ -206,7 +250,19 @@ export function decodePacket(bytes: Buffer, version: number): Packet {
         const expire = version > 2 ? r.uint32() : 0;
         const msgKey = r.string();
         const topic = setting & SETTING_TOPIC ? r.string() : '';
-        return { type, flags, setting, clientSeq, clientMsgNo, channelId, channelType, expire, msgKey, topic, payload: r.rest() };
+        return {
+          type,
+          flags,
+          setting,
+          clientSeq,
+          clientMsgNo,
+          channelId,
+          channelType,
+          expire,
+          msgKey,
+          topic,
+          payload: r.rest(),
+        };
       }
       case PacketType.SendAck:
         return { type, messageId: r.uint64(), clientSeq: r.uint32(), messageSeq: r.uint32(), reasonCode: r.uint8() };
@@ -228,8 +284,20 @@ export function decodePacket(bytes: Buffer, version: number): Packet {
         const messageTime = r.uint32();
         const topic = setting & SETTING_TOPIC ? r.string() : '';
         return {
-          type, flags, setting, msgKey, fromUid, channelId, channelType, expire, clientMsgNo, messageId, messageSeq,
-          messageTime, topic, payload: r.rest(),
+          type,
+          flags,
+          setting,
+          msgKey,
+          fromUid,
+          channelId,
+          channelType,
+          expire,
+          clientMsgNo,
+          messageId,
+          messageSeq,
+          messageTime,
+          topic,
+          payload: r.rest(),
         };
       }
       case PacketType.RecvAck:

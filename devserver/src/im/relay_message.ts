@@ -48,8 +48,13 @@ export function recvPacketFor(conn: ImConnection, m: RelayMessage, viewId: strin
   if (!conn.cipher) throw new Error('RECV on a connection without a key');
   const payload = conn.cipher.encrypt(m.payload);
   const fields = {
-    messageId: m.messageId, messageSeq: m.messageSeq, clientMsgNo: m.clientMsgNo, messageTime: m.timestamp,
-    fromUid: m.fromUid, channelId: viewId, channelType: m.channelType,
+    messageId: m.messageId,
+    messageSeq: m.messageSeq,
+    clientMsgNo: m.clientMsgNo,
+    messageTime: m.timestamp,
+    fromUid: m.fromUid,
+    channelId: viewId,
+    channelType: m.channelType,
   };
   return {
     type: PacketType.Recv,

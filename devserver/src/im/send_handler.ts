@@ -33,7 +33,14 @@ export function channelRecipients(hooks: ImHooks, fromUid: string, channelType: 
   return channelType === CHANNEL_GROUP ? hooks.groupMembers(channelId) : [...new Set([fromUid, channelId])];
 }
 
-export function handleSend(store: ImStore, hooks: ImHooks, uid: string, cipher: SessionCipher, p: SendPacket, nowSeconds: number): SendOutcome {
+export function handleSend(
+  store: ImStore,
+  hooks: ImHooks,
+  uid: string,
+  cipher: SessionCipher,
+  p: SendPacket,
+  nowSeconds: number,
+): SendOutcome {
   const encrypted = p.payload.toString('latin1');
   if (sendMsgKey(cipher, p, encrypted) !== p.msgKey) return refuse(ReasonCode.MsgKeyInvalid);
   let payload: Record<string, unknown>;
@@ -41,7 +48,8 @@ export function handleSend(store: ImStore, hooks: ImHooks, uid: string, cipher: 
   try {
     payloadText = cipher.decrypt(encrypted);
     const parsed: unknown = JSON.parse(payloadText);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return refuse(ReasonCode.PayloadInvalid);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+      return refuse(ReasonCode.PayloadInvalid);
     payload = parsed as Record<string, unknown>;
   } catch {
     return refuse(ReasonCode.PayloadInvalid);
@@ -49,39 +57,63 @@ export function handleSend(store: ImStore, hooks: ImHooks, uid: string, cipher: 
 
   if (p.clientMsgNo !== '') {
     const earlier = store.findSent(uid, p.clientMsgNo);
-    if (earlier) return { reasonCode: ReasonCode.Success, messageId: BigInt(earlier.messageId), messageSeq: earlier.messageSeq };
+    if (earlier)
+      return { reasonCode: ReasonCode.Success, messageId: BigInt(earlier.messageId), messageSeq: earlier.messageSeq };
   }
 
   const contentType = readType(payload);
   if (isServerOnlyContent(contentType)) return refuse(ReasonCode.SendNotAllowed);
-  if (p.channelType !== CHANNEL_PERSON && p.channelType !== CHANNEL_GROUP) return refuse(ReasonCode.ChannelTypeUnsupported);
+  if (p.channelType !== CHANNEL_PERSON && p.channelType !== CHANNEL_GROUP)
+    return refuse(ReasonCode.ChannelTypeUnsupported);
   if (p.channelId === '') return refuse(ReasonCode.ChannelNotFound);
   const recipients = channelRecipients(hooks, uid, p.channelType, p.channelId);
   if (p.channelType === CHANNEL_GROUP && !recipients.includes(uid)) return refuse(ReasonCode.NotFriendOrNotMember);
   if (hooks.canSend) {
     const code = hooks.canSend(uid, p.channelId, p.channelType);
-    if (code !== ReasonCode.Success) return refuse(Number.isInteger(code) && code > 1 && code < 256 ? code : ReasonCode.SystemError);
+    if (code !== ReasonCode.Success)
+      return refuse(Number.isInteger(code) && code > 1 && code < 256 ? code : ReasonCode.SystemError);
   }
 
   const base = {
-    fromUid: uid, channelType: p.channelType, channelId: p.channelId, clientMsgNo: p.clientMsgNo, timestamp: nowSeconds,
-    setting: p.setting, expire: p.expire, topic: p.topic, payload: payloadText,
+    fromUid: uid,
+    channelType: p.channelType,
+    channelId: p.channelId,
+    clientMsgNo: p.clientMsgNo,
+    timestamp: nowSeconds,
+    setting: p.setting,
+    expire: p.expire,
+    topic: p.topic,
+    payload: payloadText,
   };
   if (p.flags.noPersist) {
     const messageId = store.allocateMessageId();
     store.recordSent(uid, p.clientMsgNo, messageId);
     return {
-      reasonCode: ReasonCode.Success, messageId, messageSeq: 0,
+      reasonCode: ReasonCode.Success,
+      messageId,
+      messageSeq: 0,
       relay: { message: { ...base, messageId, messageSeq: 0, flags: p.flags }, recipients },
     };
   }
   try {
-    const row = store.store({
-      ...base, redDot: p.flags.redDot, syncOnce: p.flags.syncOnce, contentType, recipients,
-    }, uid);
+    const row = store.store(
+      {
+        ...base,
+        redDot: p.flags.redDot,
+        syncOnce: p.flags.syncOnce,
+        contentType,
+        recipients,
+      },
+      uid,
+    );
     return {
-      reasonCode: ReasonCode.Success, messageId: row.messageIdBig, messageSeq: row.message_seq,
-      relay: { message: { ...base, ref: row.id, messageId: row.messageIdBig, messageSeq: row.message_seq, flags: p.flags }, recipients },
+      reasonCode: ReasonCode.Success,
+      messageId: row.messageIdBig,
+      messageSeq: row.message_seq,
+      relay: {
+        message: { ...base, ref: row.id, messageId: row.messageIdBig, messageSeq: row.message_seq, flags: p.flags },
+        recipients,
+      },
     };
   } catch {
     return refuse(ReasonCode.SystemError);

@@ -17,11 +17,24 @@ describe('session cipher', () => {
 
   it('computes the SEND and RECV message keys', () => {
     const c = new SessionCipher(SECRET, SALT);
-    expect(sendMsgKey(c, { clientSeq: 7, clientMsgNo: 'abc5', channelId: 'u2', channelType: 1 }, CIPHER_TEXT))
-      .toBe('2481e7e0ce3463b6ffac07cbc82d89d5');
-    expect(recvMsgKey(c, {
-      messageId: (1n << 64n) - 1n, messageSeq: 3, clientMsgNo: 'abc5', messageTime: 170_000_000, fromUid: 'u1', channelId: 'u2', channelType: 2,
-    }, CIPHER_TEXT)).toBe('64a8a6dd507649f0b40f1a971594bc7b');
+    expect(sendMsgKey(c, { clientSeq: 7, clientMsgNo: 'abc5', channelId: 'u2', channelType: 1 }, CIPHER_TEXT)).toBe(
+      '2481e7e0ce3463b6ffac07cbc82d89d5',
+    );
+    expect(
+      recvMsgKey(
+        c,
+        {
+          messageId: (1n << 64n) - 1n,
+          messageSeq: 3,
+          clientMsgNo: 'abc5',
+          messageTime: 170_000_000,
+          fromUid: 'u1',
+          channelId: 'u2',
+          channelType: 2,
+        },
+        CIPHER_TEXT,
+      ),
+    ).toBe('64a8a6dd507649f0b40f1a971594bc7b');
   });
 
   it('agrees on one secret from both ends and refuses unusable peer keys', () => {

@@ -3,7 +3,16 @@
  * fresh X25519 key and a 16-character salt; both sides derive the AES-128 key as the first 16 hex digits of
  * MD5(Base64(shared secret)) and use the salt's bytes as the CBC initialisation vector.
  */
-import { createCipheriv, createDecipheriv, createHash, createPublicKey, diffieHellman, generateKeyPairSync, type KeyObject, randomInt } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createPublicKey,
+  diffieHellman,
+  generateKeyPairSync,
+  type KeyObject,
+  randomInt,
+} from 'node:crypto';
 
 // DER prefix of an X25519 SubjectPublicKeyInfo; the 32 raw key bytes follow it.
 const X25519_SPKI_PREFIX = Buffer.from('302a300506032b656e032100', 'hex');
@@ -95,7 +104,9 @@ export interface RecvKeyFields {
 
 /** The message key of a RECV whose payload field carries the Base64 ciphertext `encrypted`. */
 export function recvMsgKey(cipher: SessionCipher, f: RecvKeyFields, encrypted: string): string {
-  return md5Hex(cipher.encrypt(
-    `${f.messageId}${f.messageSeq}${f.clientMsgNo}${f.messageTime}${f.fromUid}${f.channelId}${f.channelType}${encrypted}`,
-  ));
+  return md5Hex(
+    cipher.encrypt(
+      `${f.messageId}${f.messageSeq}${f.clientMsgNo}${f.messageTime}${f.fromUid}${f.channelId}${f.channelType}${encrypted}`,
+    ),
+  );
 }

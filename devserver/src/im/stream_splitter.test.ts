@@ -16,7 +16,9 @@ describe('stream splitter', () => {
     for (let a = 0; a <= stream.length; a++) {
       for (const b of [a, Math.min(a + 1, stream.length), Math.min(a + 7, stream.length), stream.length]) {
         const s = new StreamSplitter();
-        const out = [stream.subarray(0, a), stream.subarray(a, b), stream.subarray(b)].flatMap((c) => s.push(c).packets);
+        const out = [stream.subarray(0, a), stream.subarray(a, b), stream.subarray(b)].flatMap(
+          (c) => s.push(c).packets,
+        );
         expect(out.map((p) => p.length)).toEqual(lengths);
         expect(Buffer.concat(out).equals(stream)).toBe(true);
         expect(s.pending).toBe(0);

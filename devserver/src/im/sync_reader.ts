@@ -40,8 +40,11 @@ export function parseSyncKey(text: unknown): SyncKeyItem[] {
  * that every conversation sync asks for.
  */
 export function isChannelMessageSync(body: Record<string, unknown>): boolean {
-  return parseSyncKey(body.last_msg_seqs).length === 1 && lenientInt(body.version, 0) === 0
-    && lenientInt(body.msg_count, CONVERSATION_SYNC_COUNT) < CONVERSATION_SYNC_COUNT;
+  return (
+    parseSyncKey(body.last_msg_seqs).length === 1 &&
+    lenientInt(body.version, 0) === 0 &&
+    lenientInt(body.msg_count, CONVERSATION_SYNC_COUNT) < CONVERSATION_SYNC_COUNT
+  );
 }
 
 /** The optional direction fields of a history request; all three must be whole numbers to count. */
@@ -104,38 +107,49 @@ export class SyncReader {
 
   constructor(db: Database.Database) {
     this.conversations = db.prepare<[string], ConversationRow>(
-      'SELECT channel_type, channel_id, unread, version, last_message_ref, deleted FROM im_conversation WHERE uid = ? AND deleted = 0');
+      'SELECT channel_type, channel_id, unread, version, last_message_ref, deleted FROM im_conversation WHERE uid = ? AND deleted = 0',
+    );
     this.conversation = db.prepare<[string, number, string], ConversationRow>(
       `SELECT channel_type, channel_id, unread, version, last_message_ref, deleted FROM im_conversation
-       WHERE uid = ? AND channel_type = ? AND channel_id = ?`);
+       WHERE uid = ? AND channel_type = ? AND channel_id = ?`,
+    );
     this.lastMessage = db.prepare<[number], MessageRow>('SELECT * FROM im_message WHERE id = ?');
     // Messages whose RECV waits for its acknowledgement are left out: they reach the client by RECV again.
     this.newer = db.prepare<[string, number, string, number, number], MessageRow>(
       `SELECT m.* FROM im_inbox i JOIN im_message m ON m.id = i.message_ref
        WHERE i.uid = ? AND i.channel_type = ? AND i.channel_id = ? AND i.message_seq > ? AND i.pending_ack = 0
-       ORDER BY i.message_seq DESC LIMIT ?`);
-    this.counts = db.prepare<{ uid: string; type: number; id: string; seq: number }, { fresh: number; pending: number }>(
+       ORDER BY i.message_seq DESC LIMIT ?`,
+    );
+    this.counts = db.prepare<
+      { uid: string; type: number; id: string; seq: number },
+      { fresh: number; pending: number }
+    >(
       `SELECT
          COALESCE(SUM(CASE WHEN i.pending_ack = 0 AND i.message_seq > @seq THEN 1 ELSE 0 END), 0) AS fresh,
          COALESCE(SUM(i.pending_ack), 0) AS pending
        FROM im_inbox i JOIN im_message m ON m.id = i.message_ref
        WHERE i.uid = @uid AND i.channel_type = @type AND i.channel_id = @id
-         AND m.from_uid <> @uid AND m.red_dot = 1 AND m.content_type <> ${CONTENT_COMMAND}`);
+         AND m.from_uid <> @uid AND m.red_dot = 1 AND m.content_type <> ${CONTENT_COMMAND}`,
+    );
     this.newest = db.prepare<[string, number, string, number], MessageRow>(
       `SELECT m.* FROM im_inbox i JOIN im_message m ON m.id = i.message_ref
-       WHERE i.uid = ? AND i.channel_type = ? AND i.channel_id = ? ORDER BY i.message_seq DESC LIMIT ?`);
+       WHERE i.uid = ? AND i.channel_type = ? AND i.channel_id = ? ORDER BY i.message_seq DESC LIMIT ?`,
+    );
     this.window = db.prepare<[string, number, string, number, number], MessageRow>(
       `SELECT m.* FROM im_inbox i JOIN im_message m ON m.id = i.message_ref
        WHERE i.uid = ? AND i.channel_type = ? AND i.channel_id = ? AND i.message_seq BETWEEN ? AND ?
-       ORDER BY i.message_seq DESC`);
+       ORDER BY i.message_seq DESC`,
+    );
     this.rangeOlder = db.prepare<[string, number, string, number, number, number], MessageRow>(
       `SELECT m.* FROM im_inbox i JOIN im_message m ON m.id = i.message_ref
        WHERE i.uid = ? AND i.channel_type = ? AND i.channel_id = ? AND i.message_seq BETWEEN ? AND ?
-       ORDER BY i.message_seq DESC LIMIT ?`);
+       ORDER BY i.message_seq DESC LIMIT ?`,
+    );
     this.rangeNewer = db.prepare<[string, number, string, number, number, number], MessageRow>(
       `SELECT m.* FROM im_inbox i JOIN im_message m ON m.id = i.message_ref
        WHERE i.uid = ? AND i.channel_type = ? AND i.channel_id = ? AND i.message_seq BETWEEN ? AND ?
-       ORDER BY i.message_seq ASC LIMIT ?`);
+       ORDER BY i.message_seq ASC LIMIT ?`,
+    );
   }
 
   /**
@@ -184,18 +198,41 @@ export class SyncReader {
     let rows: MessageRow[];
     if (range !== undefined) {
       const open = Number.MAX_SAFE_INTEGER;
-      rows = range.pullMode === 1
-        ? this.rangeNewer.all(uid, key.channelType, key.channelId, range.start > 0 ? range.start : 1, range.end > 0 ? range.end : open, limit).reverse()
-        : this.rangeOlder.all(uid, key.channelType, key.channelId, range.end > 0 ? range.end : 1, range.start > 0 ? range.start : open, limit);
+      rows =
+        range.pullMode === 1
+          ? this.rangeNewer
+              .all(
+                uid,
+                key.channelType,
+                key.channelId,
+                range.start > 0 ? range.start : 1,
+                range.end > 0 ? range.end : open,
+                limit,
+              )
+              .reverse()
+          : this.rangeOlder.all(
+              uid,
+              key.channelType,
+              key.channelId,
+              range.end > 0 ? range.end : 1,
+              range.start > 0 ? range.start : open,
+              limit,
+            );
     } else {
-      rows = key.seq <= 0
-        ? this.newest.all(uid, key.channelType, key.channelId, limit)
-        : this.window.all(uid, key.channelType, key.channelId, key.seq - limit + 1, key.seq + limit);
+      rows =
+        key.seq <= 0
+          ? this.newest.all(uid, key.channelType, key.channelId, limit)
+          : this.window.all(uid, key.channelType, key.channelId, key.seq - limit + 1, key.seq + limit);
     }
     const c = this.conversation.get(uid, key.channelType, key.channelId);
     if (!c && rows.length === 0) return [];
     const conv: ConversationRow = c ?? {
-      channel_type: key.channelType, channel_id: key.channelId, unread: 0, version: 0, last_message_ref: null, deleted: 0,
+      channel_type: key.channelType,
+      channel_id: key.channelId,
+      unread: 0,
+      version: 0,
+      last_message_ref: null,
+      deleted: 0,
     };
     return [this.entry(conv, rows, 0)];
   }

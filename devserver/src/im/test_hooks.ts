@@ -42,7 +42,10 @@ export interface TestHookState {
   emitPacket(uid: string, type: PacketType): void;
 }
 
-export function createTestHooks(deps: { store: ImStore; connectionsOf(uid: string): ImConnection[] }): { hooks: ImTestHooks; state: TestHookState } {
+export function createTestHooks(deps: { store: ImStore; connectionsOf(uid: string): ImConnection[] }): {
+  hooks: ImTestHooks;
+  state: TestHookState;
+} {
   const listeners = new Set<(uid: string, type: PacketType) => void>();
   const state: TestHookState = {
     answerPings: true,

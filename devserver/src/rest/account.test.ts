@@ -28,15 +28,22 @@ describe('envelope, headers and login check', () => {
   });
 
   it('answers CORS preflights for a loopback app origin and refuses others', async () => {
-    const preflight = (origin: string) => fetch(`${server.standIn.urls.api}/app/my`, {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type' },
-    });
+    const preflight = (origin: string) =>
+      fetch(`${server.standIn.urls.api}/app/my`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'PUT',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
     const allowed = await preflight('http://localhost:5173');
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
     expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
-    const simple = await fetch(`${server.standIn.urls.api}/common/version`, { headers: { Origin: 'http://127.0.0.1:4173' } });
+    const simple = await fetch(`${server.standIn.urls.api}/common/version`, {
+      headers: { Origin: 'http://127.0.0.1:4173' },
+    });
     expect(simple.headers.get('access-control-expose-headers')).toContain('x-app-version');
   });
 
@@ -45,7 +52,11 @@ describe('envelope, headers and login check', () => {
     ['a list', 'POST', '/common/app/login', '[]'],
     ['a number where a text belongs', 'POST', '/common/app/login', '{"username": 13800000001, "password": "x"}'],
   ])('refuses a body that is %s with envelope 400', async (_name, method, path, raw) => {
-    const res = await fetch(`${server.standIn.urls.api}${path}`, { method, body: raw, headers: { 'Content-Type': 'application/json' } });
+    const res = await fetch(`${server.standIn.urls.api}${path}`, {
+      method,
+      body: raw,
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(((await res.json()) as { code: number }).code).toBe(400);
   });
 
@@ -92,7 +103,11 @@ describe('registration, login and recovery', () => {
     ['a short password', { userName: '13900000002', password: '12345', msgCode: '000000' }, '密码长度不能少于6位'],
     ['a bad phone', { userName: '1390000', password: '123456', msgCode: '000000' }, '请输入正确的手机号'],
     ['no code sent', { userName: '13900000002', password: '123456', msgCode: '000000' }, '验证码错误或已过期'],
-    ['a registered phone', { userName: DEMO_ACCOUNTS[0].phone, password: '123456', msgCode: '000000' }, '该手机号已注册'],
+    [
+      'a registered phone',
+      { userName: DEMO_ACCOUNTS[0].phone, password: '123456', msgCode: '000000' },
+      '该手机号已注册',
+    ],
   ])('refuses registration with %s', async (_name, body, msg) => {
     expect((await server.call('POST', '/common/register', body)).body).toMatchObject({ code: 400, msg });
   });
@@ -100,7 +115,10 @@ describe('registration, login and recovery', () => {
   it('rate-limits codes per phone and lets a code expire', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const phone = '13900000003';
-    expect((await server.call('POST', '/common/sms/sendRegister', { userName: phone })).body).toMatchObject({ code: 200, msg: '验证码已发送' });
+    expect((await server.call('POST', '/common/sms/sendRegister', { userName: phone })).body).toMatchObject({
+      code: 200,
+      msg: '验证码已发送',
+    });
     expect((await server.call('POST', '/common/sms/sendRegister', { userName: phone })).body.code).toBe(429);
     const code = (await server.call('GET', `/dev/sms/${phone}`)).body.data.code;
     vi.advanceTimersByTime(301_000);
@@ -114,7 +132,8 @@ describe('registration, login and recovery', () => {
     await server.call('POST', '/common/sms/sendRegister', { userName: phone });
     const code = (await server.call('GET', `/dev/sms/${phone}`)).body.data.code as string;
     const wrong = code === '111111' ? '222222' : '111111';
-    for (let i = 0; i < 5; i += 1) await server.call('POST', '/common/register', { userName: phone, password: '123456', msgCode: wrong });
+    for (let i = 0; i < 5; i += 1)
+      await server.call('POST', '/common/register', { userName: phone, password: '123456', msgCode: wrong });
     const right = await server.call('POST', '/common/register', { userName: phone, password: '123456', msgCode: code });
     expect(right.body.code).toBe(400);
   });
@@ -122,10 +141,16 @@ describe('registration, login and recovery', () => {
   it('recovers a password, which ends every session', async () => {
     const phone = '13900000005';
     const { token } = await server.register(phone, 'first-pass');
-    expect((await server.call('POST', '/common/sms/sendRecover', { userName: '13900009999' })).body.msg).toBe('该手机号未注册');
+    expect((await server.call('POST', '/common/sms/sendRecover', { userName: '13900009999' })).body.msg).toBe(
+      '该手机号未注册',
+    );
     await server.call('POST', '/common/sms/sendRecover', { userName: phone });
     const code = (await server.call('GET', `/dev/sms/${phone}`)).body.data.code;
-    const reply = await server.call('POST', '/common/recover', { userName: phone, password: 'second-pass', msgCode: code });
+    const reply = await server.call('POST', '/common/recover', {
+      userName: phone,
+      password: 'second-pass',
+      msgCode: code,
+    });
     expect(reply.body).toMatchObject({ code: 200, msg: '密码重置成功' });
     expect((await server.call('GET', '/app/my', undefined, token)).body.code).toBe(401);
     await server.login(phone, 'second-pass');
@@ -133,9 +158,19 @@ describe('registration, login and recovery', () => {
 
   it('changes the password only with the old one, and logs out', async () => {
     const { token } = await server.register('13900000006', 'old-pass');
-    const wrong = await server.call('PUT', '/app/my/changePassword', { oldPassword: 'nope-nope', newPassword: 'new-pass' }, token);
+    const wrong = await server.call(
+      'PUT',
+      '/app/my/changePassword',
+      { oldPassword: 'nope-nope', newPassword: 'new-pass' },
+      token,
+    );
     expect(wrong.body.msg).toBe('原密码错误');
-    const right = await server.call('PUT', '/app/my/changePassword', { oldPassword: 'old-pass', newPassword: 'new-pass' }, token);
+    const right = await server.call(
+      'PUT',
+      '/app/my/changePassword',
+      { oldPassword: 'old-pass', newPassword: 'new-pass' },
+      token,
+    );
     expect(right.body.code).toBe(200);
     expect((await server.call('GET', '/app/my', undefined, token)).body.code).toBe(401);
     await server.login('13900000006', 'new-pass');
@@ -153,8 +188,9 @@ describe('registration, login and recovery', () => {
 
   it('never stores a token or a password in the clear', async () => {
     const { token } = await server.register('13900000007', 'plain-pass');
-    const dump = JSON.stringify(server.standIn.db.prepare('SELECT * FROM auth_tokens').all())
-      + JSON.stringify(server.standIn.db.prepare('SELECT password_hash FROM users').all());
+    const dump =
+      JSON.stringify(server.standIn.db.prepare('SELECT * FROM auth_tokens').all()) +
+      JSON.stringify(server.standIn.db.prepare('SELECT password_hash FROM users').all());
     expect(dump).not.toContain(token);
     expect(dump).not.toContain('plain-pass');
   });

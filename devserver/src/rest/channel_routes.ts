@@ -94,4 +94,3 @@ export function channelRoutes(deps: RouteDeps): Hono<RestEnv> {
 
   return app;
 }
-

@@ -58,9 +58,9 @@ export function commonRoutes(deps: RouteDeps, sms: SmsCodes): Hono {
     const passwordHash = await hashPassword(password);
     const now = Date.now();
     const uid = db.transaction(() => {
-      const result = db.prepare(
-        'INSERT INTO users (phone, password_hash, im_no, nick_name, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(phone, passwordHash, newImNo(db), `用户${phone.slice(-4)}`, now);
+      const result = db
+        .prepare('INSERT INTO users (phone, password_hash, im_no, nick_name, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(phone, passwordHash, newImNo(db), `用户${phone.slice(-4)}`, now);
       const id = Number(result.lastInsertRowid);
       makeFriends(db, id, SYSTEM_UID, 0, now);
       return id;
@@ -82,12 +82,14 @@ export function commonRoutes(deps: RouteDeps, sms: SmsCodes): Hono {
   });
 
   app.get('/version', (c) => {
-    const row = db.prepare('SELECT url, version FROM app_versions WHERE id = 1').get() as { url: string; version: string } | undefined;
+    const row = db.prepare('SELECT url, version FROM app_versions WHERE id = 1').get() as
+      { url: string; version: string } | undefined;
     return ok(c, row ?? null, 'success');
   });
 
   app.get('/richText/:key', (c) => {
-    const row = db.prepare('SELECT text_content AS textContent FROM rich_texts WHERE text_key = ?')
+    const row = db
+      .prepare('SELECT text_content AS textContent FROM rich_texts WHERE text_key = ?')
       .get(c.req.param('key')) as { textContent: string } | undefined;
     if (row === undefined) throw notFound('内容不存在');
     return ok(c, { textContent: row.textContent }, 'success');
@@ -106,4 +108,3 @@ export function devRoutes(sms: SmsCodes): Hono {
   });
   return app;
 }
-

@@ -13,7 +13,10 @@ export const CODE_TOO_MANY = 429;
 
 /** A refusal that reaches the user as the envelope's "msg". */
 export class ApiError extends Error {
-  constructor(readonly code: number, message: string) {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
     super(message);
   }
 }

@@ -28,23 +28,30 @@ export function friendRoutes(deps: RouteDeps): Hono<RestEnv> {
   const app = new Hono<RestEnv>();
 
   const ownFriendRow = (uid: number, id: number): FriendRow => {
-    const row = db.prepare(
-      'SELECT id, friend_id AS friendId, remark, source, created_at AS createdAt FROM friends WHERE id = ? AND user_id = ?',
-    ).get(id, uid) as FriendRow | undefined;
+    const row = db
+      .prepare(
+        'SELECT id, friend_id AS friendId, remark, source, created_at AS createdAt FROM friends WHERE id = ? AND user_id = ?',
+      )
+      .get(id, uid) as FriendRow | undefined;
     if (row === undefined) throw notFound('好友不存在');
     return row;
   };
 
   app.post('/list', async (c) => {
     const filter = textField(await readBody(c), 'nickName', 64).trim();
-    const rows = db.prepare(
-      `SELECT f.id, f.friend_id AS friendId, f.remark, u.nick_name AS nickName, u.avatar, u.im_sign AS imSign
+    const rows = db
+      .prepare(
+        `SELECT f.id, f.friend_id AS friendId, f.remark, u.nick_name AS nickName, u.avatar, u.im_sign AS imSign
        FROM friends f JOIN users u ON u.id = f.friend_id
        WHERE f.user_id = ? AND (? = '' OR instr(u.nick_name, ?) > 0 OR instr(f.remark, ?) > 0)
        ORDER BY f.id`,
-    ).all(c.get('uid'), filter, filter, filter) as Record<string, unknown>[];
+      )
+      .all(c.get('uid'), filter, filter, filter) as Record<string, unknown>[];
     // "isFriend" 0 means "a friend", as in the search reply.
-    return ok(c, rows.map((r) => ({ ...r, isFriend: 0 })));
+    return ok(
+      c,
+      rows.map((r) => ({ ...r, isFriend: 0 })),
+    );
   });
 
   const applyList = (direction: 'to' | 'from') => {
@@ -55,14 +62,31 @@ export function friendRoutes(deps: RouteDeps): Hono<RestEnv> {
        WHERE a.${mine} = ? ORDER BY a.created_at DESC, a.id DESC`,
     );
   };
-  const applyItem = (r: { id: number; remark: string; status: number; source: number; nickName: string; avatar: string; imSign: string }) => ({
-    id: r.id, remark: r.remark, status: r.status, nickName: r.nickName, avatar: r.avatar, source: r.source,
-    imSign: r.imSign, sourceName: sourceName(r.source), statusName: STATUS_NAMES[r.status] ?? '',
+  const applyItem = (r: {
+    id: number;
+    remark: string;
+    status: number;
+    source: number;
+    nickName: string;
+    avatar: string;
+    imSign: string;
+  }) => ({
+    id: r.id,
+    remark: r.remark,
+    status: r.status,
+    nickName: r.nickName,
+    avatar: r.avatar,
+    source: r.source,
+    imSign: r.imSign,
+    sourceName: sourceName(r.source),
+    statusName: STATUS_NAMES[r.status] ?? '',
   });
   const toList = applyList('to');
   const fromList = applyList('from');
   app.get('/apply/to', (c) => ok(c, (toList.all(c.get('uid')) as Parameters<typeof applyItem>[0][]).map(applyItem)));
-  app.get('/apply/from', (c) => ok(c, (fromList.all(c.get('uid')) as Parameters<typeof applyItem>[0][]).map(applyItem)));
+  app.get('/apply/from', (c) =>
+    ok(c, (fromList.all(c.get('uid')) as Parameters<typeof applyItem>[0][]).map(applyItem)),
+  );
 
   app.post('/apply', async (c) => {
     const uid = c.get('uid');
@@ -74,13 +98,20 @@ export function friendRoutes(deps: RouteDeps): Hono<RestEnv> {
     if (findUser(db, toUserId) === undefined || toUserId === SYSTEM_UID) throw notFound('用户不存在');
     if (isFriend(db, uid, toUserId)) throw badRequest('对方已是你的好友');
     if (hasBlocked(db, toUserId, uid)) throw forbidden('对方拒绝添加你为好友');
-    const pending = db.prepare('SELECT id FROM friend_applies WHERE from_user_id = ? AND to_user_id = ? AND status = 0')
+    const pending = db
+      .prepare('SELECT id FROM friend_applies WHERE from_user_id = ? AND to_user_id = ? AND status = 0')
       .get(uid, toUserId) as { id: number } | undefined;
     if (pending !== undefined) {
-      db.prepare('UPDATE friend_applies SET remark = ?, source = ?, created_at = ? WHERE id = ?').run(remark, source, Date.now(), pending.id);
+      db.prepare('UPDATE friend_applies SET remark = ?, source = ?, created_at = ? WHERE id = ?').run(
+        remark,
+        source,
+        Date.now(),
+        pending.id,
+      );
     } else {
-      db.prepare('INSERT INTO friend_applies (from_user_id, to_user_id, remark, source, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(uid, toUserId, remark, source, Date.now());
+      db.prepare(
+        'INSERT INTO friend_applies (from_user_id, to_user_id, remark, source, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(uid, toUserId, remark, source, Date.now());
     }
     notify.personCommand(toUserId, 'friendUpdate');
     return ok(c, null, '好友申请已发送');
@@ -91,7 +122,8 @@ export function friendRoutes(deps: RouteDeps): Hono<RestEnv> {
     const body = await readBody(c);
     const id = intField(body, 'id');
     const status = oneOf(intField(body, 'status'), [1, 2], 'status');
-    const apply = db.prepare('SELECT from_user_id AS fromUid, source, status FROM friend_applies WHERE id = ? AND to_user_id = ?')
+    const apply = db
+      .prepare('SELECT from_user_id AS fromUid, source, status FROM friend_applies WHERE id = ? AND to_user_id = ?')
       .get(id, uid) as { fromUid: number; source: number; status: number } | undefined;
     if (apply === undefined) throw notFound('好友申请不存在');
     if (apply.status !== 0) throw badRequest('该申请已处理');
@@ -100,7 +132,10 @@ export function friendRoutes(deps: RouteDeps): Hono<RestEnv> {
       if (status === 1) {
         makeFriends(db, uid, apply.fromUid, apply.source, Date.now());
         // The reverse application, if any, is settled by this agreement.
-        db.prepare('UPDATE friend_applies SET status = 1 WHERE from_user_id = ? AND to_user_id = ? AND status = 0').run(uid, apply.fromUid);
+        db.prepare('UPDATE friend_applies SET status = 1 WHERE from_user_id = ? AND to_user_id = ? AND status = 0').run(
+          uid,
+          apply.fromUid,
+        );
       }
     })();
     notify.personCommand(apply.fromUid, 'friendUpdate');
@@ -114,8 +149,12 @@ export function friendRoutes(deps: RouteDeps): Hono<RestEnv> {
     const user = imNo === '' ? undefined : findUserByImNo(db, imNo);
     if (user === undefined) return ok(c, null, '未找到该用户');
     return ok(c, {
-      id: user.id, nickName: user.nickName, avatar: user.avatar, imSign: user.imSign,
-      isFriend: isFriend(db, uid, user.id) ? 0 : 1, userLevel: user.userLevel,
+      id: user.id,
+      nickName: user.nickName,
+      avatar: user.avatar,
+      imSign: user.imSign,
+      isFriend: isFriend(db, uid, user.id) ? 0 : 1,
+      userLevel: user.userLevel,
     });
   });
 
@@ -124,9 +163,17 @@ export function friendRoutes(deps: RouteDeps): Hono<RestEnv> {
     const user = findUser(db, row.friendId);
     if (user === undefined) throw notFound('好友不存在');
     return ok(c, {
-      id: row.id, friendId: row.friendId, source: row.source, remark: row.remark, createTime: formatTime(row.createdAt),
-      nickName: user.nickName, imNo: user.imNo, avatar: user.avatar, imSign: user.imSign,
-      sourceName: sourceName(row.source), userLevel: user.userLevel,
+      id: row.id,
+      friendId: row.friendId,
+      source: row.source,
+      remark: row.remark,
+      createTime: formatTime(row.createdAt),
+      nickName: user.nickName,
+      imNo: user.imNo,
+      avatar: user.avatar,
+      imSign: user.imSign,
+      sourceName: sourceName(row.source),
+      userLevel: user.userLevel,
     });
   });
 
@@ -142,8 +189,12 @@ export function friendRoutes(deps: RouteDeps): Hono<RestEnv> {
     const uid = c.get('uid');
     const row = ownFriendRow(uid, idParam(c.req.param('id')));
     if (row.friendId === SYSTEM_UID) throw forbidden('不能删除该好友');
-    db.prepare('DELETE FROM friends WHERE (user_id = ? AND friend_id = ?) OR (user_id = ? AND friend_id = ?)')
-      .run(uid, row.friendId, row.friendId, uid);
+    db.prepare('DELETE FROM friends WHERE (user_id = ? AND friend_id = ?) OR (user_id = ? AND friend_id = ?)').run(
+      uid,
+      row.friendId,
+      row.friendId,
+      uid,
+    );
     notify.personCommand(row.friendId, `del_${uid}`);
     return ok(c, null, '已删除好友');
   });
@@ -152,7 +203,8 @@ export function friendRoutes(deps: RouteDeps): Hono<RestEnv> {
     const uid = c.get('uid');
     const row = ownFriendRow(uid, idParam(c.req.param('id')));
     if (row.friendId === SYSTEM_UID) throw forbidden('不能拉黑该好友');
-    const result = db.prepare('INSERT OR IGNORE INTO black_list (user_id, blocked_id, created_at) VALUES (?, ?, ?)')
+    const result = db
+      .prepare('INSERT OR IGNORE INTO black_list (user_id, blocked_id, created_at) VALUES (?, ?, ?)')
       .run(uid, row.friendId, Date.now());
     if (result.changes > 0) notify.personCommand(row.friendId, `block_${uid}`);
     return ok(c, null, '已加入黑名单');
@@ -160,7 +212,8 @@ export function friendRoutes(deps: RouteDeps): Hono<RestEnv> {
 
   app.delete('/unBlock/:id', (c) => {
     const uid = c.get('uid');
-    const entry = db.prepare('SELECT blocked_id AS blockedId FROM black_list WHERE id = ? AND user_id = ?')
+    const entry = db
+      .prepare('SELECT blocked_id AS blockedId FROM black_list WHERE id = ? AND user_id = ?')
       .get(idParam(c.req.param('id')), uid) as { blockedId: number } | undefined;
     if (entry === undefined) throw notFound('黑名单记录不存在');
     db.prepare('DELETE FROM black_list WHERE user_id = ? AND blocked_id = ?').run(uid, entry.blockedId);
@@ -170,12 +223,29 @@ export function friendRoutes(deps: RouteDeps): Hono<RestEnv> {
 
   app.post('/blockList', async (c) => {
     const filter = textField(await readBody(c), 'imNo', 32).trim();
-    const rows = db.prepare(
-      `SELECT b.id, u.nick_name AS nickName, u.im_no AS imNo, u.avatar, b.created_at AS createdAt
+    const rows = db
+      .prepare(
+        `SELECT b.id, u.nick_name AS nickName, u.im_no AS imNo, u.avatar, b.created_at AS createdAt
        FROM black_list b JOIN users u ON u.id = b.blocked_id
        WHERE b.user_id = ? AND (? = '' OR instr(u.im_no, ?) > 0) ORDER BY b.id DESC`,
-    ).all(c.get('uid'), filter, filter) as { id: number; nickName: string; imNo: string; avatar: string; createdAt: number }[];
-    return ok(c, rows.map((r) => ({ id: r.id, nickName: r.nickName, imNo: r.imNo, avatar: r.avatar, createTime: formatTime(r.createdAt) })));
+      )
+      .all(c.get('uid'), filter, filter) as {
+      id: number;
+      nickName: string;
+      imNo: string;
+      avatar: string;
+      createdAt: number;
+    }[];
+    return ok(
+      c,
+      rows.map((r) => ({
+        id: r.id,
+        nickName: r.nickName,
+        imNo: r.imNo,
+        avatar: r.avatar,
+        createTime: formatTime(r.createdAt),
+      })),
+    );
   });
 
   return app;

@@ -13,7 +13,11 @@ async function user(phone: string): Promise<User> {
   return { token, uid, imNo };
 }
 
-const friendsOf = async (u: User) => (await server.call('POST', '/app/friend/list', { nickName: '' }, u.token)).body.data as { id: number; friendId: number }[];
+const friendsOf = async (u: User) =>
+  (await server.call('POST', '/app/friend/list', { nickName: '' }, u.token)).body.data as {
+    id: number;
+    friendId: number;
+  }[];
 const recordFor = async (u: User, other: User) => (await friendsOf(u)).find((f) => f.friendId === other.uid)!.id;
 
 beforeAll(async () => {
@@ -29,12 +33,25 @@ describe('friend applications', () => {
     const found = await server.call('POST', '/app/friend/search', { imNo: bob.imNo }, alice.token);
     expectShape(found.body.data, SHAPES.searchFriend);
     expect(found.body.data).toMatchObject({ id: bob.uid, isFriend: 1 });
-    expect((await server.call('POST', '/app/friend/search', { imNo: '00000000' }, alice.token)).body).toMatchObject({ code: 200, data: null });
+    expect((await server.call('POST', '/app/friend/search', { imNo: '00000000' }, alice.token)).body).toMatchObject({
+      code: 200,
+      data: null,
+    });
     server.im.clear();
-    const apply = await server.call('POST', '/app/friend/apply', { toUserId: bob.uid, remark: '我是小A', source: 1 }, alice.token);
+    const apply = await server.call(
+      'POST',
+      '/app/friend/apply',
+      { toUserId: bob.uid, remark: '我是小A', source: 1 },
+      alice.token,
+    );
     expect(apply.body.code).toBe(200);
     expect(server.im.commands(bob.uid)).toEqual(['friendUpdate']);
-    expect(server.im.sent[0]).toMatchObject({ fromUid: '1', channelId: String(bob.uid), channelType: 1, noPersist: true });
+    expect(server.im.sent[0]).toMatchObject({
+      fromUid: '1',
+      channelId: String(bob.uid),
+      channelType: 1,
+      noPersist: true,
+    });
   });
 
   it('lists the application on both sides in the record shape', async () => {
@@ -47,7 +64,7 @@ describe('friend applications', () => {
   });
 
   it.each([
-    ["the sender itself", () => alice, 404],
+    ['the sender itself', () => alice, 404],
     ['a stranger', () => carol, 404],
   ])('refuses handling by %s', async (_name, who, code) => {
     const id = (await server.call('GET', '/app/friend/apply/to', undefined, bob.token)).body.data[0].id;
@@ -65,7 +82,10 @@ describe('friend applications', () => {
     list.forEach((f) => expectShape(f, SHAPES.friend));
     expect(list.map((f) => f.friendId)).toEqual([1, bob.uid]);
     expect((await server.call('PUT', '/app/friend/apply', { id, status: 1 }, bob.token)).body.msg).toBe('该申请已处理');
-    expect((await server.call('POST', '/app/friend/apply', { toUserId: alice.uid, remark: '', source: 1 }, bob.token)).body.msg).toBe('对方已是你的好友');
+    expect(
+      (await server.call('POST', '/app/friend/apply', { toUserId: alice.uid, remark: '', source: 1 }, bob.token)).body
+        .msg,
+    ).toBe('对方已是你的好友');
     const found = await server.call('POST', '/app/friend/search', { imNo: bob.imNo }, alice.token);
     expect(found.body.data.isFriend).toBe(0);
   });
@@ -105,8 +125,12 @@ describe('friend records: detail, remark, black list, delete', () => {
     expect(list).toHaveLength(1);
     expectShape(list[0], SHAPES.blackItem);
     expect((await server.call('POST', '/app/friend/blockList', { imNo: '' }, carol.token)).body.data).toEqual([]);
-    expect((await server.call('DELETE', `/app/friend/unBlock/${list[0].id}`, undefined, carol.token)).body.code).toBe(404);
-    expect((await server.call('DELETE', `/app/friend/unBlock/${list[0].id}`, undefined, alice.token)).body.code).toBe(200);
+    expect((await server.call('DELETE', `/app/friend/unBlock/${list[0].id}`, undefined, carol.token)).body.code).toBe(
+      404,
+    );
+    expect((await server.call('DELETE', `/app/friend/unBlock/${list[0].id}`, undefined, alice.token)).body.code).toBe(
+      200,
+    );
     expect(server.im.commands(bob.uid)).toEqual([`block_${alice.uid}`, `unblock_${alice.uid}`]);
   });
 
@@ -134,13 +158,23 @@ describe('channels', () => {
   });
 
   it('answers profiles, channel ids and the entry check in the record shapes', async () => {
-    const info = (await server.call('GET', `/app/channel/user/info?id=${bob.uid}&t=1`, undefined, alice.token)).body.data;
+    const info = (await server.call('GET', `/app/channel/user/info?id=${bob.uid}&t=1`, undefined, alice.token)).body
+      .data;
     expectShape(info, SHAPES.userInfo);
     expect(info.name).toBe('用户0002');
-    expect((await server.call('GET', `/app/channel/channelPerson/${bob.uid}`, undefined, alice.token)).body.data).toBe(String(bob.uid));
-    expect((await server.call('GET', '/app/channel/info?channelID=2&channelType=1', undefined, alice.token)).body.data).toBe(true);
-    expect((await server.call('GET', '/app/channel/info?channelID=999&channelType=2', undefined, alice.token)).body.data).toBe(false);
-    expect((await server.call('GET', '/app/channel/info?channelID=1%26x%3D1&channelType=1', undefined, alice.token)).body.data).toBe(false);
+    expect((await server.call('GET', `/app/channel/channelPerson/${bob.uid}`, undefined, alice.token)).body.data).toBe(
+      String(bob.uid),
+    );
+    expect(
+      (await server.call('GET', '/app/channel/info?channelID=2&channelType=1', undefined, alice.token)).body.data,
+    ).toBe(true);
+    expect(
+      (await server.call('GET', '/app/channel/info?channelID=999&channelType=2', undefined, alice.token)).body.data,
+    ).toBe(false);
+    expect(
+      (await server.call('GET', '/app/channel/info?channelID=1%26x%3D1&channelType=1', undefined, alice.token)).body
+        .data,
+    ).toBe(false);
     expect(server.standIn.imHooks.canSend(String(alice.uid), '2', 1)).toBe(11);
   });
 
@@ -152,9 +186,19 @@ describe('channels', () => {
       [{ version: 3, last_msg_seqs: '9:1:40|8:2:3', msg_count: 200 }, 'conversations'],
       [{ version: 0, last_msg_seqs: '9:1:40', msg_count: 20 }, 'channel'],
     ] as const;
-    for (const [body] of cases) expect((await server.call('POST', '/app/channel/conversation', body, alice.token)).body.code).toBe(200);
+    for (const [body] of cases)
+      expect((await server.call('POST', '/app/channel/conversation', body, alice.token)).body.code).toBe(200);
     expect(server.im.syncCalls.map((s) => s.kind)).toEqual(cases.map(([, kind]) => kind));
     expect(server.im.syncCalls.every((s) => s.uid === String(alice.uid))).toBe(true);
-    expect((await server.call('POST', '/app/channel/conversation', { version: 0, last_msg_seqs: 5, msg_count: 20 }, alice.token)).body.code).toBe(400);
+    expect(
+      (
+        await server.call(
+          'POST',
+          '/app/channel/conversation',
+          { version: 0, last_msg_seqs: 5, msg_count: 20 },
+          alice.token,
+        )
+      ).body.code,
+    ).toBe(400);
   });
 });

@@ -9,8 +9,20 @@ import { badRequest, forbidden, notFound, ok } from './envelope';
 import type { RestEnv, RouteDeps } from './deps';
 import { NOTICE_GROUP_STATE, NOTICE_JOINED, NOTICE_REMOVED, placeholders } from './im_notify';
 import {
-  addMember, findMember, findMemberRow, liveGroup, managerIds, memberCount, memberIds, type MemberRow, party,
-  requireMember, requireRoom, ROLE_MANAGER, ROLE_MEMBER, ROLE_OWNER,
+  addMember,
+  findMember,
+  findMemberRow,
+  liveGroup,
+  managerIds,
+  memberCount,
+  memberIds,
+  type MemberRow,
+  party,
+  requireMember,
+  requireRoom,
+  ROLE_MANAGER,
+  ROLE_MEMBER,
+  ROLE_OWNER,
 } from './groups_repo';
 import { isFriend } from './users';
 import { intField, intListField, oneOf, readBody } from './validate';
@@ -19,9 +31,21 @@ export function groupMemberRoutes(deps: RouteDeps): Hono<RestEnv> {
   const { db, notify } = deps;
   const app = new Hono<RestEnv>();
 
-  const notice = (groupId: number, type: number, content: string, actors: readonly number[], extraUids: readonly number[] = []): void => {
+  const notice = (
+    groupId: number,
+    type: number,
+    content: string,
+    actors: readonly number[],
+    extraUids: readonly number[] = [],
+  ): void => {
     const uids = [...new Set([...memberIds(db, groupId), ...extraUids])];
-    notify.groupNotice(groupId, uids, type, content, actors.map((uid) => party(db, groupId, uid)));
+    notify.groupNotice(
+      groupId,
+      uids,
+      type,
+      content,
+      actors.map((uid) => party(db, groupId, uid)),
+    );
   };
   const groupChanged = (groupId: number, extraUids: readonly number[] = []): void => {
     notify.groupCommand(groupId, [...new Set([...memberIds(db, groupId), ...extraUids])], 'groupUpdate');
@@ -71,7 +95,13 @@ export function groupMemberRoutes(deps: RouteDeps): Hono<RestEnv> {
     if (target.role === ROLE_MANAGER && me.role !== ROLE_OWNER) throw forbidden('仅群主可移除管理员');
     const parties = [party(db, target.groupId, uid), party(db, target.groupId, target.userId)];
     db.prepare('DELETE FROM group_members WHERE id = ?').run(target.id);
-    notify.groupNotice(target.groupId, [...memberIds(db, target.groupId), target.userId], NOTICE_REMOVED, '{0} 将 {1} 移出了群聊', parties);
+    notify.groupNotice(
+      target.groupId,
+      [...memberIds(db, target.groupId), target.userId],
+      NOTICE_REMOVED,
+      '{0} 将 {1} 移出了群聊',
+      parties,
+    );
     groupChanged(target.groupId, [target.userId]);
     return ok(c, null, '已移除该成员');
   });
@@ -81,15 +111,18 @@ export function groupMemberRoutes(deps: RouteDeps): Hono<RestEnv> {
     const body = await readBody(c);
     const group = liveGroup(db, intField(body, 'groupId'));
     const me = requireMember(db, group.id, uid);
-    const invitees = [...new Set(intListField(body, 'userIds', 500))]
-      .filter((id) => findMember(db, group.id, id) === undefined);
+    const invitees = [...new Set(intListField(body, 'userIds', 500))].filter(
+      (id) => findMember(db, group.id, id) === undefined,
+    );
     for (const id of invitees) {
       if (id === SYSTEM_UID || id === uid || !isFriend(db, uid, id)) throw forbidden('只能邀请好友加入群聊');
     }
     if (invitees.length === 0) return ok(c, null, '对方已在群聊中');
     if (group.isUserFree === 1 && me.role === ROLE_MEMBER) {
       const pending = db.prepare('SELECT 1 FROM group_applies WHERE group_id = ? AND apply_user_id = ? AND status = 0');
-      const insert = db.prepare('INSERT INTO group_applies (group_id, apply_user_id, invite_user_id, created_at) VALUES (?, ?, ?, ?)');
+      const insert = db.prepare(
+        'INSERT INTO group_applies (group_id, apply_user_id, invite_user_id, created_at) VALUES (?, ?, ?, ?)',
+      );
       for (const id of invitees) if (pending.get(group.id, id) === undefined) insert.run(group.id, id, uid, Date.now());
       appliesChanged(group.id);
       return ok(c, null, '邀请已发送，等待群主或管理员确认');
@@ -113,17 +146,24 @@ export function groupMemberRoutes(deps: RouteDeps): Hono<RestEnv> {
       groupChanged(group.id);
       return ok(c, null, '已加入群聊');
     }
-    const pending = db.prepare('SELECT 1 FROM group_applies WHERE group_id = ? AND apply_user_id = ? AND status = 0').get(group.id, uid);
+    const pending = db
+      .prepare('SELECT 1 FROM group_applies WHERE group_id = ? AND apply_user_id = ? AND status = 0')
+      .get(group.id, uid);
     if (pending === undefined) {
-      db.prepare('INSERT INTO group_applies (group_id, apply_user_id, created_at) VALUES (?, ?, ?)').run(group.id, uid, Date.now());
+      db.prepare('INSERT INTO group_applies (group_id, apply_user_id, created_at) VALUES (?, ?, ?)').run(
+        group.id,
+        uid,
+        Date.now(),
+      );
     }
     appliesChanged(group.id);
     return ok(c, null, '入群申请已发送');
   });
 
   app.get('/managerGroupApply', (c) => {
-    const rows = db.prepare(
-      `SELECT au.avatar AS applyAvatar, au.nick_name AS applyNickName, au.id AS applyUserId, g.avatar AS groupAvatar,
+    const rows = db
+      .prepare(
+        `SELECT au.avatar AS applyAvatar, au.nick_name AS applyNickName, au.id AS applyUserId, g.avatar AS groupAvatar,
               g.group_name AS groupName, a.id, a.status, iu.avatar AS userAvatar, iu.id AS userId, iu.nick_name AS userNickName
        FROM group_applies a
        JOIN chat_groups g ON g.id = a.group_id AND g.status = 1
@@ -131,11 +171,25 @@ export function groupMemberRoutes(deps: RouteDeps): Hono<RestEnv> {
        JOIN users au ON au.id = a.apply_user_id
        LEFT JOIN users iu ON iu.id = a.invite_user_id
        ORDER BY a.id DESC`,
-    ).all(c.get('uid')) as { applyUserId: number; status: number; userId: number | null; userAvatar: string | null; userNickName: string | null }[];
-    return ok(c, rows.map((r) => ({
-      ...r, applyUserId: String(r.applyUserId), status: String(r.status),
-      userId: r.userId === null ? '' : String(r.userId), userAvatar: r.userAvatar ?? '', userNickName: r.userNickName ?? '',
-    })));
+      )
+      .all(c.get('uid')) as {
+      applyUserId: number;
+      status: number;
+      userId: number | null;
+      userAvatar: string | null;
+      userNickName: string | null;
+    }[];
+    return ok(
+      c,
+      rows.map((r) => ({
+        ...r,
+        applyUserId: String(r.applyUserId),
+        status: String(r.status),
+        userId: r.userId === null ? '' : String(r.userId),
+        userAvatar: r.userAvatar ?? '',
+        userNickName: r.userNickName ?? '',
+      })),
+    );
   });
 
   app.post('/doApply', async (c) => {
@@ -143,7 +197,8 @@ export function groupMemberRoutes(deps: RouteDeps): Hono<RestEnv> {
     const body = await readBody(c);
     const id = intField(body, 'id');
     const status = oneOf(intField(body, 'status'), [1, 2], 'status');
-    const apply = db.prepare('SELECT group_id AS groupId, apply_user_id AS applyUid, status FROM group_applies WHERE id = ?')
+    const apply = db
+      .prepare('SELECT group_id AS groupId, apply_user_id AS applyUid, status FROM group_applies WHERE id = ?')
       .get(id) as { groupId: number; applyUid: number; status: number } | undefined;
     const me = apply === undefined ? undefined : findMember(db, apply.groupId, uid);
     if (apply === undefined || me === undefined || me.role < ROLE_MANAGER) throw notFound('申请不存在');

@@ -7,11 +7,29 @@ import { SYSTEM_UID } from '../db/seed';
 import { badRequest, forbidden, notFound, ok } from './envelope';
 import type { RestEnv, RouteDeps } from './deps';
 import {
-  NOTICE_GROUP_CREATED, NOTICE_GROUP_INFO, NOTICE_GROUP_STATE, NOTICE_JOINED, NOTICE_QUIT, placeholders,
+  NOTICE_GROUP_CREATED,
+  NOTICE_GROUP_INFO,
+  NOTICE_GROUP_STATE,
+  NOTICE_JOINED,
+  NOTICE_QUIT,
+  placeholders,
 } from './im_notify';
 import {
-  addMember, findGroup, findGroupByNo, findMember, liveGroup, memberCount, memberIds, newGroupNo, party,
-  permissionWords, requireMember, requireRole, ROLE_MANAGER, ROLE_MEMBER, ROLE_OWNER,
+  addMember,
+  findGroup,
+  findGroupByNo,
+  findMember,
+  liveGroup,
+  memberCount,
+  memberIds,
+  newGroupNo,
+  party,
+  permissionWords,
+  requireMember,
+  requireRole,
+  ROLE_MANAGER,
+  ROLE_MEMBER,
+  ROLE_OWNER,
 } from './groups_repo';
 import { findUser, isFriend } from './users';
 import { idParam, intField, intListField, oneOf, optionalInt, optionalText, readBody, textField } from './validate';
@@ -26,9 +44,21 @@ export function groupRoutes(deps: RouteDeps): Hono<RestEnv> {
     const uids = [...new Set([...memberIds(db, groupId), ...extraUids])];
     notify.groupCommand(groupId, uids, 'groupUpdate');
   };
-  const notice = (groupId: number, type: number, content: string, actors: readonly number[], extraUids: readonly number[] = []): void => {
+  const notice = (
+    groupId: number,
+    type: number,
+    content: string,
+    actors: readonly number[],
+    extraUids: readonly number[] = [],
+  ): void => {
     const uids = [...new Set([...memberIds(db, groupId), ...extraUids])];
-    notify.groupNotice(groupId, uids, type, content, actors.map((uid) => party(db, groupId, uid)));
+    notify.groupNotice(
+      groupId,
+      uids,
+      type,
+      content,
+      actors.map((uid) => party(db, groupId, uid)),
+    );
   };
 
   app.get('/detail/:id', (c) => {
@@ -38,29 +68,48 @@ export function groupRoutes(deps: RouteDeps): Hono<RestEnv> {
     const me = findMember(db, group.id, uid);
     const owner = findUser(db, group.ownerId);
     // Outsiders (former members included) see the group without its members: the chat reads that as "left".
-    const users = me === undefined ? [] : (db.prepare(
-      `SELECT m.id, m.user_id AS userId, coalesce(f.remark, '') AS friendRemark, m.group_nick_name AS groupNickName,
+    const users =
+      me === undefined
+        ? []
+        : (
+            db
+              .prepare(
+                `SELECT m.id, m.user_id AS userId, coalesce(f.remark, '') AS friendRemark, m.group_nick_name AS groupNickName,
               u.avatar, u.nick_name AS nickName, m.role
        FROM group_members m JOIN users u ON u.id = m.user_id
        LEFT JOIN friends f ON f.user_id = ? AND f.friend_id = m.user_id
        WHERE m.group_id = ? ORDER BY m.role DESC, m.id`,
-    ).all(uid, group.id) as { friendRemark: string; groupNickName: string; nickName: string }[]).map((m) => ({
-      ...m, memberNickName: m.friendRemark || m.groupNickName || m.nickName,
-    }));
+              )
+              .all(uid, group.id) as { friendRemark: string; groupNickName: string; nickName: string }[]
+          ).map((m) => ({
+            ...m,
+            memberNickName: m.friendRemark || m.groupNickName || m.nickName,
+          }));
     return ok(c, {
-      id: group.id, groupName: group.groupName, avatar: group.avatar, ownerName: owner?.nickName ?? '',
-      notice: group.notice, isStop: group.isStop, isUserFree: group.isUserFree, status: group.status,
-      maxUserCount: group.maxUserCount, nowUserCount: memberCount(db, group.id), groupNo: group.groupNo,
-      groupRole: permissionWords(me?.role), users,
+      id: group.id,
+      groupName: group.groupName,
+      avatar: group.avatar,
+      ownerName: owner?.nickName ?? '',
+      notice: group.notice,
+      isStop: group.isStop,
+      isUserFree: group.isUserFree,
+      status: group.status,
+      maxUserCount: group.maxUserCount,
+      nowUserCount: memberCount(db, group.id),
+      groupNo: group.groupNo,
+      groupRole: permissionWords(me?.role),
+      users,
     });
   });
 
   app.post('/list', async (c) => {
     await readBody(c);
-    const rows = db.prepare(
-      `SELECT g.avatar, g.group_name AS groupName, g.id FROM chat_groups g
+    const rows = db
+      .prepare(
+        `SELECT g.avatar, g.group_name AS groupName, g.id FROM chat_groups g
        JOIN group_members m ON m.group_id = g.id AND m.user_id = ? WHERE g.status = 1 ORDER BY g.id`,
-    ).all(c.get('uid'));
+      )
+      .all(c.get('uid'));
     return ok(c, rows);
   });
 
@@ -69,8 +118,13 @@ export function groupRoutes(deps: RouteDeps): Hono<RestEnv> {
     const group = groupNo === '' ? undefined : findGroupByNo(db, groupNo);
     if (group === undefined) return ok(c, null, '未找到该群聊');
     return ok(c, {
-      id: group.id, groupName: group.groupName, avatar: group.avatar, groupNo: group.groupNo,
-      isUserFree: group.isUserFree, maxUserCount: group.maxUserCount, nowUserCount: memberCount(db, group.id),
+      id: group.id,
+      groupName: group.groupName,
+      avatar: group.avatar,
+      groupNo: group.groupNo,
+      isUserFree: group.isUserFree,
+      maxUserCount: group.maxUserCount,
+      nowUserCount: memberCount(db, group.id),
     });
   });
 
@@ -81,9 +135,13 @@ export function groupRoutes(deps: RouteDeps): Hono<RestEnv> {
     for (const id of invitees) {
       if (id === SYSTEM_UID || !isFriend(db, uid, id)) throw forbidden('只能邀请好友加入群聊');
     }
-    const names = [uid, ...invitees].slice(0, 3).map((id) => findUser(db, id)?.nickName ?? '').filter((n) => n !== '');
+    const names = [uid, ...invitees]
+      .slice(0, 3)
+      .map((id) => findUser(db, id)?.nickName ?? '')
+      .filter((n) => n !== '');
     const groupId = db.transaction(() => {
-      const result = db.prepare('INSERT INTO chat_groups (group_no, group_name, owner_id, created_at) VALUES (?, ?, ?, ?)')
+      const result = db
+        .prepare('INSERT INTO chat_groups (group_no, group_name, owner_id, created_at) VALUES (?, ?, ?, ?)')
         .run(newGroupNo(db), names.join('、').slice(0, MAX_NAME) || '群聊', uid, Date.now());
       const id = Number(result.lastInsertRowid);
       addMember(db, id, uid, ROLE_OWNER);
@@ -118,7 +176,10 @@ export function groupRoutes(deps: RouteDeps): Hono<RestEnv> {
       notice(group.id, NOTICE_GROUP_STATE, isUserFree === 1 ? '{0} 开启了进群验证' : '{0} 关闭了进群验证', [uid]);
     }
     if (groupName !== undefined || avatar !== undefined) {
-      notify.groupCommand(group.id, memberIds(db, group.id), 'channelUpdate', { channel_id: String(group.id), channel_type: 2 });
+      notify.groupCommand(group.id, memberIds(db, group.id), 'channelUpdate', {
+        channel_id: String(group.id),
+        channel_type: 2,
+      });
     }
     groupChanged(group.id);
     return ok(c);
@@ -176,4 +237,3 @@ export function groupRoutes(deps: RouteDeps): Hono<RestEnv> {
 
   return app;
 }
-

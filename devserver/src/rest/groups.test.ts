@@ -10,13 +10,18 @@ let member: User;
 let outsider: User;
 let groupId: number;
 
-const detail = async (u: User, id = groupId) => (await server.call('GET', `/app/group/detail/${id}`, undefined, u.token)).body.data;
-const rowOf = async (u: User) => (await detail(owner)).users.find((m: { userId: number }) => m.userId === u.uid).id as number;
-const call = async (u: User, method: string, path: string, body?: unknown) => (await server.call(method, path, body, u.token)).body;
+const detail = async (u: User, id = groupId) =>
+  (await server.call('GET', `/app/group/detail/${id}`, undefined, u.token)).body.data;
+const rowOf = async (u: User) =>
+  (await detail(owner)).users.find((m: { userId: number }) => m.userId === u.uid).id as number;
+const call = async (u: User, method: string, path: string, body?: unknown) =>
+  (await server.call(method, path, body, u.token)).body;
 
 beforeAll(async () => {
   await server.start();
-  [owner, manager, member, outsider] = await Promise.all(['13600000001', '13600000002', '13600000003', '13600000004'].map((p) => server.register(p)));
+  [owner, manager, member, outsider] = await Promise.all(
+    ['13600000001', '13600000002', '13600000003', '13600000004'].map((p) => server.register(p)),
+  );
   for (const u of [manager, member, outsider]) makeFriends(server.standIn.db, owner.uid, u.uid, 1, Date.now());
 });
 afterAll(() => server.stop());
@@ -32,9 +37,16 @@ describe('creating and reading a group', () => {
     expect(Number.isInteger(groupId)).toBe(true);
     const notices = server.im.notices(groupId).map((m) => m.payload);
     expect(notices.map((p) => p.type)).toEqual([1001, 1004]);
-    expect(notices[1]).toMatchObject({ content: '{0} 邀请 {1}、{2} 加入了群聊', extra: [{ uid: String(owner.uid) }, { uid: String(manager.uid) }, { uid: String(member.uid) }] });
-    expect(server.im.notices(groupId)[1].toUids?.sort()).toEqual([owner.uid, manager.uid, member.uid].map(String).sort());
-    expect(server.standIn.imHooks.groupMembers(String(groupId)).sort()).toEqual([owner.uid, manager.uid, member.uid].map(String).sort());
+    expect(notices[1]).toMatchObject({
+      content: '{0} 邀请 {1}、{2} 加入了群聊',
+      extra: [{ uid: String(owner.uid) }, { uid: String(manager.uid) }, { uid: String(member.uid) }],
+    });
+    expect(server.im.notices(groupId)[1].toUids?.sort()).toEqual(
+      [owner.uid, manager.uid, member.uid].map(String).sort(),
+    );
+    expect(server.standIn.imHooks.groupMembers(String(groupId)).sort()).toEqual(
+      [owner.uid, manager.uid, member.uid].map(String).sort(),
+    );
   });
 
   it('gives members the full detail in the record shape and outsiders no member list', async () => {
@@ -128,7 +140,10 @@ describe('join verification, applications and invitations', () => {
     expect((await call(outsider, 'POST', '/app/group/doApply', { id: apply.id, status: 1 })).code).toBe(404);
     server.im.clear();
     expect((await call(manager, 'POST', '/app/group/doApply', { id: apply.id, status: 1 })).code).toBe(200);
-    expect(server.im.notices(groupId)[0].payload).toMatchObject({ type: 1004, extra: [{ uid: String(manager.uid) }, { uid: String(outsider.uid) }] });
+    expect(server.im.notices(groupId)[0].payload).toMatchObject({
+      type: 1004,
+      extra: [{ uid: String(manager.uid) }, { uid: String(outsider.uid) }],
+    });
     expect((await call(manager, 'POST', '/app/group/doApply', { id: apply.id, status: 2 })).msg).toBe('该申请已处理');
     expect((await detail(outsider)).users.length).toBe(4);
   });
@@ -137,7 +152,9 @@ describe('join verification, applications and invitations', () => {
     const friend = await server.register('13600000005');
     makeFriends(server.standIn.db, member.uid, friend.uid, 1, Date.now());
     makeFriends(server.standIn.db, manager.uid, friend.uid, 1, Date.now());
-    expect((await call(member, 'POST', '/app/group/friendApply', { groupId, userIds: [owner.uid + 1000000] })).code).toBe(403);
+    expect(
+      (await call(member, 'POST', '/app/group/friendApply', { groupId, userIds: [owner.uid + 1000000] })).code,
+    ).toBe(403);
     await call(member, 'POST', '/app/group/friendApply', { groupId, userIds: [friend.uid] });
     const invitation = (await call(owner, 'GET', '/app/group/managerGroupApply')).data[0];
     expect(invitation).toMatchObject({ applyUserId: String(friend.uid), userId: String(member.uid), status: '0' });

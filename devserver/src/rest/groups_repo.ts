@@ -37,7 +37,8 @@ export function findGroup(db: Db, id: number): GroupRow | undefined {
 }
 
 export function findGroupByNo(db: Db, groupNo: string): GroupRow | undefined {
-  return db.prepare(`SELECT ${GROUP_COLUMNS} FROM chat_groups WHERE group_no = ? AND status = 1`).get(groupNo) as GroupRow | undefined;
+  return db.prepare(`SELECT ${GROUP_COLUMNS} FROM chat_groups WHERE group_no = ? AND status = 1`).get(groupNo) as
+    GroupRow | undefined;
 }
 
 /** A group that still exists; a dissolved one is refused with the app's own wording. */
@@ -49,15 +50,19 @@ export function liveGroup(db: Db, id: number): GroupRow {
 }
 
 export function findMember(db: Db, groupId: number, userId: number): MemberRow | undefined {
-  return db.prepare(
-    'SELECT id, group_id AS groupId, user_id AS userId, role, group_nick_name AS groupNickName FROM group_members WHERE group_id = ? AND user_id = ?',
-  ).get(groupId, userId) as MemberRow | undefined;
+  return db
+    .prepare(
+      'SELECT id, group_id AS groupId, user_id AS userId, role, group_nick_name AS groupNickName FROM group_members WHERE group_id = ? AND user_id = ?',
+    )
+    .get(groupId, userId) as MemberRow | undefined;
 }
 
 export function findMemberRow(db: Db, rowId: number): MemberRow | undefined {
-  return db.prepare(
-    'SELECT id, group_id AS groupId, user_id AS userId, role, group_nick_name AS groupNickName FROM group_members WHERE id = ?',
-  ).get(rowId) as MemberRow | undefined;
+  return db
+    .prepare(
+      'SELECT id, group_id AS groupId, user_id AS userId, role, group_nick_name AS groupNickName FROM group_members WHERE id = ?',
+    )
+    .get(rowId) as MemberRow | undefined;
 }
 
 export function requireMember(db: Db, groupId: number, uid: number): MemberRow {
@@ -74,11 +79,19 @@ export function requireRole(db: Db, groupId: number, uid: number, role: number, 
 }
 
 export function memberIds(db: Db, groupId: number): number[] {
-  return (db.prepare('SELECT user_id AS id FROM group_members WHERE group_id = ? ORDER BY id').all(groupId) as { id: number }[]).map((r) => r.id);
+  return (
+    db.prepare('SELECT user_id AS id FROM group_members WHERE group_id = ? ORDER BY id').all(groupId) as {
+      id: number;
+    }[]
+  ).map((r) => r.id);
 }
 
 export function managerIds(db: Db, groupId: number): number[] {
-  return (db.prepare('SELECT user_id AS id FROM group_members WHERE group_id = ? AND role >= 2').all(groupId) as { id: number }[]).map((r) => r.id);
+  return (
+    db.prepare('SELECT user_id AS id FROM group_members WHERE group_id = ? AND role >= 2').all(groupId) as {
+      id: number;
+    }[]
+  ).map((r) => r.id);
 }
 
 export function memberCount(db: Db, groupId: number): number {
@@ -87,16 +100,21 @@ export function memberCount(db: Db, groupId: number): number {
 
 /** A notice party: the member's group nickname when set, else the user's nickname. */
 export function party(db: Db, groupId: number, uid: number): NoticeParty {
-  const row = db.prepare(
-    `SELECT coalesce(nullif(m.group_nick_name, ''), u.nick_name) AS name FROM users u
+  const row = db
+    .prepare(
+      `SELECT coalesce(nullif(m.group_nick_name, ''), u.nick_name) AS name FROM users u
      LEFT JOIN group_members m ON m.user_id = u.id AND m.group_id = ? WHERE u.id = ?`,
-  ).get(groupId, uid) as { name: string } | undefined;
+    )
+    .get(groupId, uid) as { name: string } | undefined;
   return { name: row?.name ?? '', uid };
 }
 
 export function addMember(db: Db, groupId: number, userId: number, role: number): boolean {
-  return db.prepare('INSERT OR IGNORE INTO group_members (group_id, user_id, role, created_at) VALUES (?, ?, ?, ?)')
-    .run(groupId, userId, role, Date.now()).changes > 0;
+  return (
+    db
+      .prepare('INSERT OR IGNORE INTO group_members (group_id, user_id, role, created_at) VALUES (?, ?, ?, ?)')
+      .run(groupId, userId, role, Date.now()).changes > 0
+  );
 }
 
 export function newGroupNo(db: Db): string {

@@ -20,7 +20,10 @@ export interface NoticeParty {
 }
 
 export class ImNotifier {
-  constructor(private readonly im: ImBridge | null, private readonly log: (line: string) => void) {}
+  constructor(
+    private readonly im: ImBridge | null,
+    private readonly log: (line: string) => void,
+  ) {}
 
   private send(msg: ServerMessage): void {
     if (this.im === null || msg.toUids?.length === 0) return;
@@ -56,7 +59,13 @@ export class ImNotifier {
   }
 
   /** A stored group notice: `content` has the placeholders {0}, {1} ... for the parties in order. */
-  groupNotice(groupId: number, toUids: readonly number[], type: number, content: string, parties: readonly NoticeParty[]): void {
+  groupNotice(
+    groupId: number,
+    toUids: readonly number[],
+    type: number,
+    content: string,
+    parties: readonly NoticeParty[],
+  ): void {
     this.send({
       fromUid: String(SYSTEM_UID),
       channelId: String(groupId),

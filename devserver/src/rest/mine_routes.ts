@@ -14,7 +14,14 @@ export function mineRoutes(deps: RouteDeps): Hono<RestEnv> {
   app.get('/', (c) => {
     const user = findUser(db, c.get('uid'));
     if (user === undefined) throw notFound('用户不存在');
-    return ok(c, { imNo: user.imNo, nickName: user.nickName, avatar: user.avatar, sex: user.sex, imSign: user.imSign, userLevel: user.userLevel });
+    return ok(c, {
+      imNo: user.imNo,
+      nickName: user.nickName,
+      avatar: user.avatar,
+      sex: user.sex,
+      imSign: user.imSign,
+      userLevel: user.userLevel,
+    });
   });
 
   app.put('/', async (c) => {

@@ -37,16 +37,21 @@ export function createRestApp(options: RestAppOptions): Hono {
     await next();
     c.header('x-app-version', config.appVersion);
   });
-  root.use('*', cors({
-    origin: (origin) => (isAllowedOrigin(config, origin) ? origin : null),
-    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowHeaders: ['Authorization', 'Content-Type'],
-    exposeHeaders: ['x-app-version'],
-    maxAge: 600,
-  }));
+  root.use(
+    '*',
+    cors({
+      origin: (origin) => (isAllowedOrigin(config, origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type'],
+      exposeHeaders: ['x-app-version'],
+      maxAge: 600,
+    }),
+  );
   root.onError((err, c) => {
     if (err instanceof ApiError) return c.json(envelope(err.code, err.message));
-    log(`rest error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+    log(
+      `rest error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+    );
     return c.json(envelope(500, '服务器内部错误'), 500);
   });
   root.notFound((c) => c.json(envelope(404, '接口不存在'), 404));

@@ -24,13 +24,19 @@ function maskPhone(phone: string): string {
 }
 
 export class SmsCodes {
-  constructor(private readonly db: Db, private readonly config: StandInConfig, private readonly log: (line: string) => void) {}
+  constructor(
+    private readonly db: Db,
+    private readonly config: StandInConfig,
+    private readonly log: (line: string) => void,
+  ) {}
 
   private latest(phone: string, purpose: SmsPurpose): CodeRow | undefined {
-    return this.db.prepare(
-      `SELECT id, code, created_at AS createdAt, expires_at AS expiresAt, attempts, used FROM sms_codes
+    return this.db
+      .prepare(
+        `SELECT id, code, created_at AS createdAt, expires_at AS expiresAt, attempts, used FROM sms_codes
        WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1`,
-    ).get(phone, purpose) as CodeRow | undefined;
+      )
+      .get(phone, purpose) as CodeRow | undefined;
   }
 
   issue(phone: string, purpose: SmsPurpose): void {
@@ -40,7 +46,8 @@ export class SmsCodes {
       throw new ApiError(CODE_TOO_MANY, '验证码发送过于频繁，请稍后再试');
     }
     const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
-    this.db.prepare('INSERT INTO sms_codes (phone, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    this.db
+      .prepare('INSERT INTO sms_codes (phone, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(phone, purpose, code, now, now + this.config.smsTtlSeconds * 1000);
     this.log(`sms ${purpose} code for ${maskPhone(phone)}: ${code}`);
   }
@@ -49,7 +56,12 @@ export class SmsCodes {
   consume(phone: string, purpose: SmsPurpose, code: string): void {
     const last = this.latest(phone, purpose);
     const refuse = new ApiError(CODE_BAD_REQUEST, '验证码错误或已过期');
-    if (last === undefined || last.used !== 0 || last.expiresAt <= Date.now() || last.attempts >= this.config.smsMaxAttempts) {
+    if (
+      last === undefined ||
+      last.used !== 0 ||
+      last.expiresAt <= Date.now() ||
+      last.attempts >= this.config.smsMaxAttempts
+    ) {
       throw refuse;
     }
     const a = Buffer.from(code);
@@ -63,9 +75,9 @@ export class SmsCodes {
 
   /** Development only: the phone's last live code of either purpose. */
   lastCode(phone: string): string | null {
-    const row = this.db.prepare(
-      'SELECT code FROM sms_codes WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
-    ).get(phone, Date.now()) as { code: string } | undefined;
+    const row = this.db
+      .prepare('SELECT code FROM sms_codes WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
+      .get(phone, Date.now()) as { code: string } | undefined;
     return row?.code ?? null;
   }
 }

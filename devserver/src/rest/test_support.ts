@@ -27,7 +27,9 @@ export class RecordingIm implements ImServer {
     return [];
   }
   commands(toUid: number | string): string[] {
-    return this.sent.filter((m) => m.payload.type === 99 && m.toUids?.includes(String(toUid))).map((m) => String(m.payload.cmd));
+    return this.sent
+      .filter((m) => m.payload.type === 99 && m.toUids?.includes(String(toUid)))
+      .map((m) => String(m.payload.cmd));
   }
   notices(groupId: number): ServerMessage[] {
     return this.sent.filter((m) => m.channelType === 2 && m.channelId === String(groupId) && m.payload.type !== 99);
@@ -50,7 +52,12 @@ export class TestServer {
 
   async start(env: Record<string, string | undefined> = {}): Promise<this> {
     this.standIn = await startStandIn({
-      memory: true, restPort: 0, storagePort: 0, env, im: () => this.im, log: (line) => this.logs.push(line),
+      memory: true,
+      restPort: 0,
+      storagePort: 0,
+      env,
+      im: () => this.im,
+      log: (line) => this.logs.push(line),
     });
     return this;
   }
@@ -59,7 +66,13 @@ export class TestServer {
     return this.standIn.stop();
   }
 
-  async call(method: string, path: string, body?: unknown, token = '', headers: Record<string, string> = {}): Promise<Reply> {
+  async call(
+    method: string,
+    path: string,
+    body?: unknown,
+    token = '',
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
     const res = await fetch(`${this.standIn.urls.api}${path}`, {
       method,
       headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: token, ...headers },
@@ -94,24 +107,91 @@ export function expectShape(value: unknown, shape: Record<string, FieldKind>): v
   for (const [key, kind] of Object.entries(shape)) {
     const v = record[key];
     if (v === null || v === undefined || kind === 'any') continue;
-    const fits = kind === 'int' ? Number.isInteger(v)
-      : kind === 'text' ? typeof v === 'string'
-        : kind === 'bool' ? typeof v === 'boolean'
-          : kind === 'list' ? Array.isArray(v)
-            : typeof v === 'object' && !Array.isArray(v);
+    const fits =
+      kind === 'int'
+        ? Number.isInteger(v)
+        : kind === 'text'
+          ? typeof v === 'string'
+          : kind === 'bool'
+            ? typeof v === 'boolean'
+            : kind === 'list'
+              ? Array.isArray(v)
+              : typeof v === 'object' && !Array.isArray(v);
     expect(fits, `${key} should be ${kind}, got ${JSON.stringify(v)}`).toBe(true);
   }
 }
 
 export const SHAPES = {
-  friend: { id: 'int', friendId: 'int', remark: 'text', nickName: 'text', avatar: 'text', imSign: 'text', isFriend: 'int' },
-  friendApply: { id: 'int', remark: 'text', status: 'int', nickName: 'text', avatar: 'text', source: 'int', imSign: 'text', sourceName: 'text', statusName: 'text' },
+  friend: {
+    id: 'int',
+    friendId: 'int',
+    remark: 'text',
+    nickName: 'text',
+    avatar: 'text',
+    imSign: 'text',
+    isFriend: 'int',
+  },
+  friendApply: {
+    id: 'int',
+    remark: 'text',
+    status: 'int',
+    nickName: 'text',
+    avatar: 'text',
+    source: 'int',
+    imSign: 'text',
+    sourceName: 'text',
+    statusName: 'text',
+  },
   userInfo: { avatar: 'text', name: 'text', userLevel: 'int' },
   searchFriend: { id: 'int', nickName: 'text', avatar: 'text', imSign: 'text', isFriend: 'int', userLevel: 'int' },
-  friendDetail: { id: 'int', friendId: 'int', source: 'int', remark: 'text', createTime: 'text', nickName: 'text', imNo: 'text', avatar: 'text', imSign: 'text', sourceName: 'text', userLevel: 'int' },
-  groupApply: { applyAvatar: 'text', applyNickName: 'text', applyUserId: 'text', groupAvatar: 'text', groupName: 'text', id: 'int', userAvatar: 'text', userId: 'text', userNickName: 'text' },
-  groupDetail: { id: 'int', groupName: 'text', avatar: 'text', ownerName: 'text', notice: 'text', isStop: 'int', isUserFree: 'int', status: 'int', maxUserCount: 'int', nowUserCount: 'int', groupRole: 'list', users: 'list' },
-  member: { id: 'int', userId: 'int', friendRemark: 'text', groupNickName: 'text', avatar: 'text', nickName: 'text', role: 'int', memberNickName: 'text' },
+  friendDetail: {
+    id: 'int',
+    friendId: 'int',
+    source: 'int',
+    remark: 'text',
+    createTime: 'text',
+    nickName: 'text',
+    imNo: 'text',
+    avatar: 'text',
+    imSign: 'text',
+    sourceName: 'text',
+    userLevel: 'int',
+  },
+  groupApply: {
+    applyAvatar: 'text',
+    applyNickName: 'text',
+    applyUserId: 'text',
+    groupAvatar: 'text',
+    groupName: 'text',
+    id: 'int',
+    userAvatar: 'text',
+    userId: 'text',
+    userNickName: 'text',
+  },
+  groupDetail: {
+    id: 'int',
+    groupName: 'text',
+    avatar: 'text',
+    ownerName: 'text',
+    notice: 'text',
+    isStop: 'int',
+    isUserFree: 'int',
+    status: 'int',
+    maxUserCount: 'int',
+    nowUserCount: 'int',
+    groupRole: 'list',
+    users: 'list',
+  },
+  member: {
+    id: 'int',
+    userId: 'int',
+    friendRemark: 'text',
+    groupNickName: 'text',
+    avatar: 'text',
+    nickName: 'text',
+    role: 'int',
+    memberNickName: 'text',
+  },
   myGroup: { avatar: 'text', groupName: 'text', id: 'int' },
   login: { token: 'text', uid: 'int' },
   blackItem: { id: 'int', nickName: 'text', imNo: 'text', avatar: 'text', createTime: 'text' },

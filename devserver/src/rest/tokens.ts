@@ -11,15 +11,19 @@ function digest(token: string): string {
 
 export function issueToken(db: Db, uid: number, ttlSeconds: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-    .run(digest(token), uid, Date.now() + ttlSeconds * 1000);
+  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    digest(token),
+    uid,
+    Date.now() + ttlSeconds * 1000,
+  );
   return token;
 }
 
 /** The user id of a live token, or null for an empty, unknown, revoked or expired one. */
 export function resolveToken(db: Db, token: string | undefined): number | null {
   if (token === undefined || token === '') return null;
-  const row = db.prepare('SELECT user_id AS uid, expires_at AS expiresAt FROM auth_tokens WHERE token_hash = ?')
+  const row = db
+    .prepare('SELECT user_id AS uid, expires_at AS expiresAt FROM auth_tokens WHERE token_hash = ?')
     .get(digest(token)) as { uid: number; expiresAt: number } | undefined;
   if (row === undefined || row.expiresAt <= Date.now()) return null;
   return row.uid;

@@ -47,7 +47,9 @@ export function hasBlocked(db: Db, uid: number, other: number): boolean {
 }
 
 export function friendIdsOf(db: Db, uid: number): number[] {
-  return (db.prepare('SELECT friend_id AS id FROM friends WHERE user_id = ?').all(uid) as { id: number }[]).map((r) => r.id);
+  return (db.prepare('SELECT friend_id AS id FROM friends WHERE user_id = ?').all(uid) as { id: number }[]).map(
+    (r) => r.id,
+  );
 }
 
 function pad(n: number): string {

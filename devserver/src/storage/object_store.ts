@@ -13,9 +13,21 @@ export interface StoredObject {
 }
 
 const TYPES_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp',
-  mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm',
-  m4a: 'audio/mp4', aac: 'audio/aac', mp3: 'audio/mpeg', wav: 'audio/wav', ogg: 'audio/ogg', amr: 'audio/amr',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  amr: 'audio/amr',
 };
 
 /**
@@ -37,20 +49,33 @@ export class ObjectStore {
   /** Stores the bytes under `key`; false when the key is taken. */
   insert(key: string, data: Uint8Array, contentType: string): StoredObject | null {
     const sha1 = crypto.createHash('sha1').update(data).digest('hex');
-    const result = this.db.prepare(
-      'INSERT OR IGNORE INTO storage_objects (object_key, sha1, size, content_type, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(key, sha1, data.byteLength, contentType, Buffer.from(data.buffer, data.byteOffset, data.byteLength), Date.now());
+    const result = this.db
+      .prepare(
+        'INSERT OR IGNORE INTO storage_objects (object_key, sha1, size, content_type, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        key,
+        sha1,
+        data.byteLength,
+        contentType,
+        Buffer.from(data.buffer, data.byteOffset, data.byteLength),
+        Date.now(),
+      );
     return result.changes === 0 ? null : { key, sha1, size: data.byteLength, contentType };
   }
 
   head(key: string): StoredObject | undefined {
-    return this.db.prepare('SELECT object_key AS key, sha1, size, content_type AS contentType FROM storage_objects WHERE object_key = ?')
+    return this.db
+      .prepare(
+        'SELECT object_key AS key, sha1, size, content_type AS contentType FROM storage_objects WHERE object_key = ?',
+      )
       .get(key) as StoredObject | undefined;
   }
 
   /** Bytes start..end inclusive, read by SQLite without loading the rest of the object. */
   read(key: string, start: number, end: number): Buffer {
-    const row = this.db.prepare('SELECT substr(data, ?, ?) AS part FROM storage_objects WHERE object_key = ?')
+    const row = this.db
+      .prepare('SELECT substr(data, ?, ?) AS part FROM storage_objects WHERE object_key = ?')
       .get(start + 1, end - start + 1, key) as { part: Buffer } | undefined;
     return row?.part ?? Buffer.alloc(0);
   }

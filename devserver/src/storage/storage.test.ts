@@ -9,14 +9,19 @@ afterAll(() => server.stop());
 
 const keys = () => server.standIn.config;
 const hourFromNow = () => Math.floor(Date.now() / 1000) + 3600;
-const token = (policy: Partial<PutPolicy> = {}) => makeUploadToken(keys(), { scope: keys().bucket, deadline: hourFromNow(), ...policy });
+const token = (policy: Partial<PutPolicy> = {}) =>
+  makeUploadToken(keys(), { scope: keys().bucket, deadline: hourFromNow(), ...policy });
 
 async function upload(fields: { token?: string; key?: string; file?: Blob; fileName?: string }, origin?: string) {
   const form = new FormData();
   if (fields.token !== undefined) form.set('token', fields.token);
   if (fields.key !== undefined) form.set('key', fields.key);
   if (fields.file !== undefined) form.set('file', fields.file, fields.fileName ?? 'blob');
-  const res = await fetch(`${server.standIn.urls.storage}/`, { method: 'POST', body: form, headers: origin ? { Origin: origin } : {} });
+  const res = await fetch(`${server.standIn.urls.storage}/`, {
+    method: 'POST',
+    body: form,
+    headers: origin ? { Origin: origin } : {},
+  });
   return { status: res.status, body: (await res.json()) as Record<string, string>, headers: res.headers };
 }
 
@@ -25,7 +30,10 @@ const bytes = (n: number) => new Blob([Uint8Array.from({ length: n }, (_, i) => 
 describe('form upload', () => {
   it('stores a file under its key and serves it with type, length and CORS', async () => {
     const key = 'upload/1700000000000123456.png';
-    const reply = await upload({ token: token(), key, file: new Blob(['png-bytes'], { type: 'image/png' }) }, 'http://localhost:5173');
+    const reply = await upload(
+      { token: token(), key, file: new Blob(['png-bytes'], { type: 'image/png' }) },
+      'http://localhost:5173',
+    );
     expect(reply).toMatchObject({ status: 200, body: { key } });
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     const res = await fetch(`${server.standIn.urls.storage}/${key}`, { headers: { Origin: 'http://localhost:5173' } });
@@ -37,12 +45,33 @@ describe('form upload', () => {
   });
 
   it.each([
-    ['a wrong secret', () => makeUploadToken({ ...keys(), secretKey: 'x'.repeat(40) }, { scope: keys().bucket, deadline: hourFromNow() }), 401, 'bad token'],
-    ['a wrong access key', () => makeUploadToken({ ...keys(), accessKey: 'y'.repeat(40) }, { scope: keys().bucket, deadline: hourFromNow() }), 401, 'bad token'],
+    [
+      'a wrong secret',
+      () =>
+        makeUploadToken({ ...keys(), secretKey: 'x'.repeat(40) }, { scope: keys().bucket, deadline: hourFromNow() }),
+      401,
+      'bad token',
+    ],
+    [
+      'a wrong access key',
+      () =>
+        makeUploadToken({ ...keys(), accessKey: 'y'.repeat(40) }, { scope: keys().bucket, deadline: hourFromNow() }),
+      401,
+      'bad token',
+    ],
     ['a passed deadline', () => token({ deadline: Math.floor(Date.now() / 1000) - 1 }), 401, 'expired token'],
     ['another bucket', () => token({ scope: 'other-bucket' }), 401, 'scope mismatch'],
     ['a scope for another key', () => token({ scope: `${keys().bucket}:upload/other.jpg` }), 401, 'scope mismatch'],
-    ['a tampered policy', () => token().replace(/:[^:]+$/, `:${Buffer.from(JSON.stringify({ scope: keys().bucket, deadline: 9e9 })).toString('base64url')}`), 401, 'bad token'],
+    [
+      'a tampered policy',
+      () =>
+        token().replace(
+          /:[^:]+$/,
+          `:${Buffer.from(JSON.stringify({ scope: keys().bucket, deadline: 9e9 })).toString('base64url')}`,
+        ),
+      401,
+      'bad token',
+    ],
     ['no token', () => undefined, 401, 'token not specified'],
   ])('refuses %s', async (_name, makeToken, status, error) => {
     const reply = await upload({ token: makeToken(), key: 'upload/refused.jpg', file: bytes(10) });
@@ -52,7 +81,9 @@ describe('form upload', () => {
 
   it('accepts a scope naming the key, and keeps keys insert-only', async () => {
     const key = 'upload/voice-1';
-    expect((await upload({ token: token({ scope: `${keys().bucket}:${key}` }), key, file: new Blob(['first']) })).status).toBe(200);
+    expect(
+      (await upload({ token: token({ scope: `${keys().bucket}:${key}` }), key, file: new Blob(['first']) })).status,
+    ).toBe(200);
     const again = await upload({ token: token(), key, file: new Blob(['second']) });
     expect(again).toMatchObject({ status: 409, body: { error: 'file exists' } });
     const res = await fetch(`${server.standIn.urls.storage}/${key}`);

@@ -22,13 +22,16 @@ export function createStorageApp(options: { db: Db; config: StandInConfig; log: 
   const store = new ObjectStore(options.db);
   const app = new Hono();
 
-  app.use('*', cors({
-    origin: (origin) => (isAllowedOrigin(config, origin) ? origin : null),
-    allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowHeaders: ['Content-Type', 'Range'],
-    exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag'],
-    maxAge: 600,
-  }));
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isAllowedOrigin(config, origin) ? origin : null),
+      allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Range'],
+      exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag'],
+      maxAge: 600,
+    }),
+  );
   app.onError((err, c) => {
     log(`storage error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.message : String(err)}`);
     return c.json({ error: 'internal error' }, 500);

@@ -57,6 +57,7 @@ export function checkUploadToken(keys: TokenKeys, token: string, key: string, no
   if (deadline < nowSeconds) return { ok: false, reason: 'expired token' };
   const colon = scope.indexOf(':');
   const bucket = colon < 0 ? scope : scope.slice(0, colon);
-  if (bucket !== keys.bucket || (colon >= 0 && scope.slice(colon + 1) !== key)) return { ok: false, reason: 'scope mismatch' };
+  if (bucket !== keys.bucket || (colon >= 0 && scope.slice(colon + 1) !== key))
+    return { ok: false, reason: 'scope mismatch' };
   return { ok: true };
 }

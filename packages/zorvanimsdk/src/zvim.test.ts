@@ -37,7 +37,7 @@ describe('ZVIM', () => {
     expect(ZVIM.shared.options.protoVersion).toBe(4);
   });
 
-  it('setup takes the options, registers the built-in contents and opens the user\'s store', async () => {
+  it("setup takes the options, registers the built-in contents and opens the user's store", async () => {
     const store = new FakeStore(true);
     ZVIM.shared.setStore(store);
     const failSending = vi.fn();
@@ -76,7 +76,7 @@ describe('ZVIM', () => {
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/^error:/));
   });
 
-  it('the next login replaces the previous one\'s options', async () => {
+  it("the next login replaces the previous one's options", async () => {
     ZVIM.shared.setStore(new FakeStore(true));
     const first = Options.newDefault('u1', 't1');
     first.protoVersion = 3;
@@ -87,7 +87,15 @@ describe('ZVIM', () => {
 
   it('reaches each of the seven managers under its name, one instance each', () => {
     const im = ZVIM.shared;
-    const names = ['connectionManager', 'messageManager', 'conversationManager', 'channelManager', 'channelMemberManager', 'reminderManager', 'cmdManager'] as const;
+    const names = [
+      'connectionManager',
+      'messageManager',
+      'conversationManager',
+      'channelManager',
+      'channelMemberManager',
+      'reminderManager',
+      'cmdManager',
+    ] as const;
     const managers = names.map((name) => im[name]);
     for (const [i, name] of names.entries()) expect(im[name], name).toBe(managers[i]);
     expect(new Set(managers).size).toBe(names.length);

@@ -52,5 +52,11 @@ export function AppAnimatedBackground({ clock, requestFrame, cancelFrame }: AppA
     return () => cancel(handle);
   }, [clock, requestFrame, cancelFrame]);
 
-  return <canvas ref={canvasRef} data-animated-background="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }} />;
+  return (
+    <canvas
+      ref={canvasRef}
+      data-animated-background=""
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+    />
+  );
 }

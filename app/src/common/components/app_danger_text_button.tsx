@@ -9,7 +9,16 @@ export function AppDangerTextButton({ label, onPressed }: { label: string; onPre
       className="app-ink"
       data-danger-button={label}
       onClick={onPressed}
-      style={{ border: 'none', background: 'transparent', padding: '8px 12px', borderRadius: 4, fontFamily: 'inherit', color: '#e5484d', fontSize: sp(14), fontWeight: 600 }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: '8px 12px',
+        borderRadius: 4,
+        fontFamily: 'inherit',
+        color: '#e5484d',
+        fontSize: sp(14),
+        fontWeight: 600,
+      }}
     >
       {label}
     </button>

@@ -16,7 +16,12 @@ export interface AppInputFieldOptions {
   obscure?: boolean;
 }
 
-export function buildAppInputField(hint: string, icon: AppGlyph, controller: AppTextController, options: AppInputFieldOptions = {}): ReactElement {
+export function buildAppInputField(
+  hint: string,
+  icon: AppGlyph,
+  controller: AppTextController,
+  options: AppInputFieldOptions = {},
+): ReactElement {
   const Icon = icon;
   return (
     <div

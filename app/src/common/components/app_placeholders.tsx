@@ -5,13 +5,30 @@ import { h, sp, w } from '../style/screen_units';
 import type { AppGlyph } from '../widgets/app_icons';
 import { AppCircularSpinner } from './app_spinner';
 
-const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 0 } as const;
+const column = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+  minHeight: 0,
+} as const;
 
 export function AppEmptyState({ icon: Icon, text }: { icon: AppGlyph; text: string }) {
   const primary = AppColors.primary;
   return (
     <div data-empty-state="" style={column}>
-      <div style={{ width: w(72), height: w(72), borderRadius: '50%', background: cssColorAt(primary, 0.08), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: w(72),
+          height: w(72),
+          borderRadius: '50%',
+          background: cssColorAt(primary, 0.08),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon size={sp(36)} color={cssColorAt(primary, 0.5)} />
       </div>
       <div style={{ height: h(16) }} />

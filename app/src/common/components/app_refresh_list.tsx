@@ -5,7 +5,14 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { pullToRefreshDefaults } from '../utils/pull_to_refresh_defaults';
-import { headerHeight, headerTriggerDistance, listFillsViewport, pullOffset, shouldLoadMore, type RefreshController } from './refresh_controller';
+import {
+  headerHeight,
+  headerTriggerDistance,
+  listFillsViewport,
+  pullOffset,
+  shouldLoadMore,
+  type RefreshController,
+} from './refresh_controller';
 import { RefresherContext } from './refresher_context';
 import { PullRefreshFooterWidget } from './refresher_footer';
 import { PullRefreshHeaderWidget } from './refresher_header';
@@ -115,7 +122,8 @@ export function AppRefreshList(props: AppRefreshListProps) {
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el || !enablePullUp || !fills) return;
-    if (shouldLoadMore({ scrollTop: el.scrollTop, clientHeight: el.clientHeight, scrollHeight: el.scrollHeight })) controller.requestLoading();
+    if (shouldLoadMore({ scrollTop: el.scrollTop, clientHeight: el.clientHeight, scrollHeight: el.scrollHeight }))
+      controller.requestLoading();
   };
 
   const holding = state.header === 'refreshing' || state.header === 'completed' || state.header === 'failed';
@@ -123,12 +131,20 @@ export function AppRefreshList(props: AppRefreshListProps) {
   const showFooter = enablePullUp && (fills || !pullToRefreshDefaults.hideFooterWhenNotFull);
 
   return (
-    <RefresherContext.Provider value={{ header: state.header, footer: state.footer, retry: () => controller.retryLoading() }}>
+    <RefresherContext.Provider
+      value={{ header: state.header, footer: state.footer, retry: () => controller.retryLoading() }}
+    >
       <div
         ref={scrollRef}
         data-refresh-list=""
         onScroll={onScroll}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative', ...props.style }}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          position: 'relative',
+          ...props.style,
+        }}
       >
         <div
           style={{
@@ -138,7 +154,11 @@ export function AppRefreshList(props: AppRefreshListProps) {
             position: 'relative',
           }}
         >
-          {enablePullDown && <div style={{ position: 'absolute', left: 0, right: 0, top: -headerHeight }}>{props.header ?? <PullRefreshHeaderWidget />}</div>}
+          {enablePullDown && (
+            <div style={{ position: 'absolute', left: 0, right: 0, top: -headerHeight }}>
+              {props.header ?? <PullRefreshHeaderWidget />}
+            </div>
+          )}
           <div ref={contentRef}>{props.children}</div>
           {showFooter && (props.footer ?? <PullRefreshFooterWidget />)}
         </div>

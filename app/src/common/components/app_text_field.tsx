@@ -6,7 +6,12 @@
 import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import '../style/design_system.css';
 import { AppTextController, useTextController } from './text_controller';
-import { applyFormatters, lengthLimitingFormatter, type TextEditingValue, type TextInputFormatter } from './text_input_rules';
+import {
+  applyFormatters,
+  lengthLimitingFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './text_input_rules';
 
 export type AppKeyboardType = 'text' | 'phone' | 'number' | 'multiline' | 'email' | 'url';
 
@@ -43,7 +48,10 @@ export function AppTextField(props: AppTextFieldProps) {
   const composing = useRef(false);
   // The value before a composition began: the rules judge the composed text against it.
   const beforeComposition = useRef<TextEditingValue | null>(null);
-  const rules = maxLength != null ? [...(props.inputFormatters ?? []), lengthLimitingFormatter(maxLength)] : props.inputFormatters ?? [];
+  const rules =
+    maxLength != null
+      ? [...(props.inputFormatters ?? []), lengthLimitingFormatter(maxLength)]
+      : (props.inputFormatters ?? []);
 
   // Put the caret where the rules left it after React wrote the value back.
   useLayoutEffect(() => {
@@ -55,7 +63,11 @@ export function AppTextField(props: AppTextFieldProps) {
   }, [value]);
 
   const commit = (el: HTMLInputElement | HTMLTextAreaElement) => {
-    const next: TextEditingValue = { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length };
+    const next: TextEditingValue = {
+      text: el.value,
+      selectionStart: el.selectionStart ?? el.value.length,
+      selectionEnd: el.selectionEnd ?? el.value.length,
+    };
     const old = beforeComposition.current ?? controller.value;
     const out = composing.current ? next : applyFormatters(rules, old, next);
     if (!composing.current) beforeComposition.current = null;
@@ -99,7 +111,11 @@ export function AppTextField(props: AppTextFieldProps) {
     onSelect: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
       const el = e.currentTarget;
       if (composing.current || el.value !== controller.text) return;
-      controller.value = { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length };
+      controller.value = {
+        text: el.value,
+        selectionStart: el.selectionStart ?? el.value.length,
+        selectionEnd: el.selectionEnd ?? el.value.length,
+      };
     },
     onKeyDown,
     style: {

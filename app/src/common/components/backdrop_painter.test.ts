@@ -31,9 +31,11 @@ describe('backdrop', () => {
 
   it('looks the same at the start and at the end of a cycle (within one 8-bit step)', () => {
     const end = backdropBaseColors(0.9999999).map(colorChannels);
-    backdropBaseColors(0).map(colorChannels).forEach((c, i) => {
-      for (const k of ['a', 'r', 'g', 'b'] as const) expect(Math.abs(c[k] - end[i][k])).toBeLessThanOrEqual(1);
-    });
+    backdropBaseColors(0)
+      .map(colorChannels)
+      .forEach((c, i) => {
+        for (const k of ['a', 'r', 'g', 'b'] as const) expect(Math.abs(c[k] - end[i][k])).toBeLessThanOrEqual(1);
+      });
   });
 
   it('the third colour stays 30 % from violet to deep blue', () => {

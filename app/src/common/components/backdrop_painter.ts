@@ -32,7 +32,15 @@ export function backdropBaseColors(t: number): [Argb, Argb, Argb] {
 /** The subset of the 2D canvas API the painter uses, so that a recording fake can stand in for it. */
 export type BackdropCanvas = Pick<
   CanvasRenderingContext2D,
-  'save' | 'restore' | 'fillRect' | 'beginPath' | 'arc' | 'fill' | 'roundRect' | 'createLinearGradient' | 'createRadialGradient'
+  | 'save'
+  | 'restore'
+  | 'fillRect'
+  | 'beginPath'
+  | 'arc'
+  | 'fill'
+  | 'roundRect'
+  | 'createLinearGradient'
+  | 'createRadialGradient'
 > & { fillStyle: CanvasRenderingContext2D['fillStyle']; filter: string };
 
 export function paintBackdrop(ctx: BackdropCanvas, W: number, H: number, t: number): void {

@@ -67,7 +67,16 @@ export function BuildNavigation({ currentIndex, items, onTap }: BuildNavigationP
             aria-selected={selected}
             data-tab-index={index}
             onClick={() => onTap(index)}
-            style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', userSelect: 'none' }}
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+              userSelect: 'none',
+            }}
           >
             <div style={{ position: 'relative' }}>
               <Icon size={sp(26)} color={color} />
@@ -96,7 +105,14 @@ export function BuildNavigation({ currentIndex, items, onTap }: BuildNavigationP
               )}
             </div>
             <div style={{ height: h(3) }} />
-            <TextWidget text={tr(item.label)} style={{ fontSize: 10, fontWeight: 500, lineHeight: 1.2 }} color={color} maxLines={1} softWrap={false} overflow="clip" />
+            <TextWidget
+              text={tr(item.label)}
+              style={{ fontSize: 10, fontWeight: 500, lineHeight: 1.2 }}
+              color={color}
+              maxLines={1}
+              softWrap={false}
+              overflow="clip"
+            />
           </div>
         );
       })}

@@ -74,7 +74,14 @@ export function GalleryWidget({ images, onClose }: GalleryWidgetProps) {
         swipe.current = null;
         setDragX(null);
       }}
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000',
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
     >
       <div
         style={{
@@ -96,7 +103,15 @@ export function GalleryWidget({ images, onClose }: GalleryWidgetProps) {
 
 type ImageState = { kind: 'loading'; progress: ByteProgress } | { kind: 'ready'; src: string } | { kind: 'failed' };
 
-function ZoomableImage({ url, active, onZoomedChange }: { url: string; active: boolean; onZoomedChange?: (zoomed: boolean) => void }) {
+function ZoomableImage({
+  url,
+  active,
+  onZoomedChange,
+}: {
+  url: string;
+  active: boolean;
+  onZoomedChange?: (zoomed: boolean) => void;
+}) {
   const [state, setState] = useState<ImageState>({ kind: 'loading', progress: { loaded: 0, total: null } });
   const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
   const [view, setView] = useState({ zoom: 1, x: 0, y: 0 });
@@ -197,7 +212,9 @@ function ZoomableImage({ url, active, onZoomedChange }: { url: string; active: b
         />
       )}
       {(state.kind === 'loading' || (state.kind === 'ready' && !natural)) && (
-        <ProgressRing value={state.kind === 'loading' ? loadProgress(state.progress.loaded, state.progress.total) : null} />
+        <ProgressRing
+          value={state.kind === 'loading' ? loadProgress(state.progress.loaded, state.progress.total) : null}
+        />
       )}
       {state.kind === 'failed' && <AppIcons.info size={30} color="#9e9e9e" />}
     </div>
@@ -213,7 +230,12 @@ export function ProgressRing({ value }: { value: number | null }) {
     <svg
       data-progress-ring={value === null ? 'indeterminate' : value.toFixed(2)}
       viewBox="0 0 30 30"
-      style={{ position: 'absolute', width: 30, height: 30, animation: value === null ? 'app-spin 1s linear infinite' : undefined }}
+      style={{
+        position: 'absolute',
+        width: 30,
+        height: 30,
+        animation: value === null ? 'app-spin 1s linear infinite' : undefined,
+      }}
       role="progressbar"
       aria-valuenow={value === null ? undefined : Math.round(value * 100)}
     >

@@ -8,7 +8,11 @@ export interface ByteProgress {
   total: number | null;
 }
 
-export async function loadImageBytes(url: string, onProgress: (p: ByteProgress) => void, signal: AbortSignal): Promise<string> {
+export async function loadImageBytes(
+  url: string,
+  onProgress: (p: ByteProgress) => void,
+  signal: AbortSignal,
+): Promise<string> {
   const response = await fetch(url, { signal });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const header = Number(response.headers.get('content-length'));

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { footerCompleteMs, headerCompleteMs, pullOffset, RefreshController, shouldLoadMore } from './refresh_controller';
+import {
+  footerCompleteMs,
+  headerCompleteMs,
+  pullOffset,
+  RefreshController,
+  shouldLoadMore,
+} from './refresh_controller';
 
 describe('RefreshController', () => {
   beforeEach(() => vi.useFakeTimers());

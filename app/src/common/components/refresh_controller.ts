@@ -76,7 +76,8 @@ export class RefreshController {
   /** Starts a load; only from an idle or armed footer, and not during a refresh. */
   requestLoading(): boolean {
     const f = this.state.footer;
-    if ((f !== 'idle' && f !== 'armed') || this.state.header === 'refreshing' || this.footerTimer !== null) return false;
+    if ((f !== 'idle' && f !== 'armed') || this.state.header === 'refreshing' || this.footerTimer !== null)
+      return false;
     this.set({ footer: 'loading' });
     this.onLoading?.();
     return true;
@@ -150,7 +151,10 @@ export interface ScrollMetrics {
 }
 
 /** Load-more starts once the end of the content is within the trigger distance (150) of the viewport's end. */
-export function shouldLoadMore(m: ScrollMetrics, triggerDistance: number = pullToRefreshDefaults.footerTriggerDistance): boolean {
+export function shouldLoadMore(
+  m: ScrollMetrics,
+  triggerDistance: number = pullToRefreshDefaults.footerTriggerDistance,
+): boolean {
   return m.scrollHeight - m.clientHeight - m.scrollTop <= triggerDistance;
 }
 

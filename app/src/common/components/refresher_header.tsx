@@ -33,7 +33,16 @@ function headerIcon(state: RefreshHeaderState): ReactNode {
 
 export function RefresherRow({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: refresherGrey, fontSize: 14 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 15,
+        color: refresherGrey,
+        fontSize: 14,
+      }}
+    >
       {icon}
       <span>{text}</span>
     </div>
@@ -44,7 +53,10 @@ export function PullRefreshHeaderWidget() {
   const { header } = useContext(RefresherContext);
   const tr = useTr();
   return (
-    <div data-refresh-header={header} style={{ height: headerHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-refresh-header={header}
+      style={{ height: headerHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <RefresherRow icon={headerIcon(header)} text={tr(headerTexts[header])} />
     </div>
   );

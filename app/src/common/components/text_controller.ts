@@ -27,7 +27,8 @@ export class AppTextController {
 
   set value(value: TextEditingValue) {
     const c = this.current;
-    if (c.text === value.text && c.selectionStart === value.selectionStart && c.selectionEnd === value.selectionEnd) return;
+    if (c.text === value.text && c.selectionStart === value.selectionStart && c.selectionEnd === value.selectionEnd)
+      return;
     this.current = value;
     for (const l of [...this.listeners]) l();
   }
@@ -47,5 +48,9 @@ export class AppTextController {
 }
 
 export function useTextController(controller: AppTextController): TextEditingValue {
-  return useSyncExternalStore(controller.addListener, () => controller.value, () => controller.value);
+  return useSyncExternalStore(
+    controller.addListener,
+    () => controller.value,
+    () => controller.value,
+  );
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { appPhoneInputFormatters, applyFormatters, lengthLimitingFormatter, textValue, type TextEditingValue } from './text_input_rules';
+import {
+  appPhoneInputFormatters,
+  applyFormatters,
+  lengthLimitingFormatter,
+  textValue,
+  type TextEditingValue,
+} from './text_input_rules';
 
 /** The value after typing or pasting `insert` at the caret position of `before`. */
 function typeInto(before: TextEditingValue, insert: string): TextEditingValue {

@@ -15,7 +15,10 @@ export function textValue(text: string, selection = text.length): TextEditingVal
   return { text, selectionStart: selection, selectionEnd: selection };
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
 
 export function characters(text: string): string[] {
   if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
@@ -29,7 +32,10 @@ export function characterCount(text: string): number {
 /** Keeps only the characters that match, moving the selection with the text before it. */
 export function filteringFormatter(allow: RegExp): TextInputFormatter {
   return (_old, next) => {
-    const keep = (s: string) => Array.from(s).filter((c) => allow.test(c)).join('');
+    const keep = (s: string) =>
+      Array.from(s)
+        .filter((c) => allow.test(c))
+        .join('');
     return {
       text: keep(next.text),
       selectionStart: keep(next.text.slice(0, next.selectionStart)).length,
@@ -59,9 +65,16 @@ export function lengthLimitingFormatter(max: number): TextInputFormatter {
   };
 }
 
-export function applyFormatters(formatters: readonly TextInputFormatter[], old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  old: TextEditingValue,
+  next: TextEditingValue,
+): TextEditingValue {
   return formatters.reduce((value, f) => f(old, value), next);
 }
 
 /** The phone-number rule of the account forms: digits only, at most eleven. */
-export const appPhoneInputFormatters: readonly TextInputFormatter[] = [digitsOnlyFormatter, lengthLimitingFormatter(11)];
+export const appPhoneInputFormatters: readonly TextInputFormatter[] = [
+  digitsOnlyFormatter,
+  lengthLimitingFormatter(11),
+];

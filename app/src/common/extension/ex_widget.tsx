@@ -4,11 +4,21 @@ import { AppActivitySpinner } from '../components/app_spinner';
 
 export const ExWidget = {
   center(view: ReactNode): ReactNode {
-    return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>{view}</div>;
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+        {view}
+      </div>
+    );
   },
   /** Fixed to 30 × 30. */
   tightSize(view: ReactNode): ReactNode {
-    return <div style={{ width: 30, height: 30, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{view}</div>;
+    return (
+      <div
+        style={{ width: 30, height: 30, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {view}
+      </div>
+    );
   },
   /** The footer's 25 × 25 activity spinner. */
   tight(): ReactNode {

@@ -21,7 +21,10 @@ export function localeName(locale: AppLocale): string {
 
 /** Reads a BCP 47 tag ("zh-Hans-CN", "fr") or "zh_CN"; the language is lower case, the region upper case. */
 export function parseLocaleTag(tag: string): AppLocale {
-  const parts = tag.trim().split(/[-_]/).filter((part) => part !== '');
+  const parts = tag
+    .trim()
+    .split(/[-_]/)
+    .filter((part) => part !== '');
   const languageCode = (parts[0] ?? '').toLowerCase();
   const region = parts.slice(1).find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part)) ?? '';
   return { languageCode, countryCode: region.toUpperCase() };

@@ -83,8 +83,24 @@ describe('group events', () => {
     GroupEventBus.notifyGroupUpdated(12, { groupName: '新名', isStop: 1, detailAlreadyFresh: true });
     GroupEventBus.notifyGroupApplyUpdated();
     expect(events.map((e) => ({ ...e }))).toEqual([
-      { groupId: 12, detailAlreadyFresh: true, isStop: 1, leftByCurrentUser: null, groupName: '新名', avatar: null, isApplyUpdate: false },
-      { groupId: 0, detailAlreadyFresh: false, isStop: null, leftByCurrentUser: null, groupName: null, avatar: null, isApplyUpdate: true },
+      {
+        groupId: 12,
+        detailAlreadyFresh: true,
+        isStop: 1,
+        leftByCurrentUser: null,
+        groupName: '新名',
+        avatar: null,
+        isApplyUpdate: false,
+      },
+      {
+        groupId: 0,
+        detailAlreadyFresh: false,
+        isStop: null,
+        leftByCurrentUser: null,
+        groupName: null,
+        avatar: null,
+        isApplyUpdate: true,
+      },
     ]);
   });
 });

@@ -1,5 +1,12 @@
 /** A recording stand-in for the IM library, for the bridge's unit tests. */
-import type { Options, ZVAddrCallback, ZVCMD, ZVChannel, ZVConnectionStatusListener, ZVContentFactory } from 'zorvanimsdk';
+import type {
+  Options,
+  ZVAddrCallback,
+  ZVCMD,
+  ZVChannel,
+  ZVConnectionStatusListener,
+  ZVContentFactory,
+} from 'zorvanimsdk';
 import type { ImLibrary } from './im_library';
 
 export class FakeImLibrary implements ImLibrary {

@@ -23,7 +23,9 @@ export class FriendRelationBrokenEvent {
 
 export class FriendEventBus {
   static readonly _friendUpdateListeners = new ListenerList<[]>('FriendEventBus 通知好友更新时异常: ');
-  static readonly _relationBrokenListeners = new ListenerList<[FriendRelationBrokenEvent]>('FriendEventBus 通知好友关系中断时异常: ');
+  static readonly _relationBrokenListeners = new ListenerList<[FriendRelationBrokenEvent]>(
+    'FriendEventBus 通知好友关系中断时异常: ',
+  );
   static readonly _relationRestoredListeners = new ListenerList<[string]>('FriendEventBus 通知好友关系恢复时异常: ');
 
   private constructor() {}

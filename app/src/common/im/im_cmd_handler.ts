@@ -14,7 +14,13 @@ import { ImDataSourceImpl } from './im_data_source';
 import type { ImLibrary } from './im_library';
 import { isServerSender } from './system_account';
 
-export const cmdListenerKeys = Object.freeze(['personUpdate', 'friendUpdate', 'groupUpdate', 'friendRelation', 'sys_im'] as const);
+export const cmdListenerKeys = Object.freeze([
+  'personUpdate',
+  'friendUpdate',
+  'groupUpdate',
+  'friendRelation',
+  'sys_im',
+] as const);
 
 function paramMap(param: unknown): JsonMap | null {
   if (isJsonMap(param)) return param;

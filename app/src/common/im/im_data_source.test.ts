@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZVChannel, ZVImageContent, ZVMsg, ZVSyncChannelMsg, ZVSyncConversation, ZVTextContent, ZVVideoContent } from 'zorvanimsdk';
+import {
+  ZVChannel,
+  ZVImageContent,
+  ZVMsg,
+  ZVSyncChannelMsg,
+  ZVSyncConversation,
+  ZVTextContent,
+  ZVVideoContent,
+} from 'zorvanimsdk';
 import { CommonAPI } from '../services/common';
 import { CommonSuccessModel } from '../services/common_success_model';
 import { Request } from '../services/http_request';
@@ -46,7 +54,11 @@ describe('conversation sync', () => {
     const first = await syncOf('9:1:4');
     const second = await syncOf('9:1:4');
     expect(http.requests).toHaveLength(1);
-    expect(http.requests[0]).toMatchObject({ method: 'post', url: '/app/channel/conversation', body: { version: 0, last_msg_seqs: '9:1:4', msg_count: 200 } });
+    expect(http.requests[0]).toMatchObject({
+      method: 'post',
+      url: '/app/channel/conversation',
+      body: { version: 0, last_msg_seqs: '9:1:4', msg_count: 200 },
+    });
     expect(second).toBe(first);
     expect(first.conversations![0]).toMatchObject({ channelID: '9', unread: 2 });
   });
@@ -82,15 +94,22 @@ describe('channel history sync', () => {
     http.answer(() => okEnvelope([]));
     await history(start, end, pull);
     expect(http.requests[0].body).toEqual({
-      version: 0, last_msg_seqs: key, msg_count: 20, start_message_seq: start, end_message_seq: end, pull_mode: pull,
+      version: 0,
+      last_msg_seqs: key,
+      msg_count: 20,
+      start_message_seq: start,
+      end_message_seq: end,
+      pull_mode: pull,
     });
   });
 
   it('takes the recents of the asked channel only, never from the cache', async () => {
-    http.answer(() => okEnvelope([
-      { channel_id: 'g1', channel_type: 1, recents: [{ message_seq: 1 }] },
-      { channel_id: 'g1', channel_type: 2, recents: [{ message_seq: 39 }, { message_seq: 38 }] },
-    ]));
+    http.answer(() =>
+      okEnvelope([
+        { channel_id: 'g1', channel_type: 1, recents: [{ message_seq: 1 }] },
+        { channel_id: 'g1', channel_type: 2, recents: [{ message_seq: 39 }, { message_seq: 38 }] },
+      ]),
+    );
     const first = await history(40, 0);
     await history(40, 0);
     expect(first.messages!.map((m) => m.messageSeq)).toEqual([39, 38]);
@@ -163,7 +182,8 @@ describe('attachment upload', () => {
     msg.messageContent = content;
     return msg;
   }
-  const upload = (msg: ZVMsg) => answer<[boolean, ZVMsg]>((back) => source.uploadAttachment(msg, (ok, m) => back([ok, m])));
+  const upload = (msg: ZVMsg) =>
+    answer<[boolean, ZVMsg]>((back) => source.uploadAttachment(msg, (ok, m) => back([ok, m])));
 
   function uploads(replies: Record<string, unknown | Error>): string[] {
     const paths: string[] = [];
@@ -178,7 +198,11 @@ describe('attachment upload', () => {
 
   it.each([
     { name: 'an absolute URL stays', reply: 'http://cdn/x.jpg', url: 'http://cdn/x.jpg' },
-    { name: 'a relative path joins the API base with one "/"', reply: '/files/x.jpg', url: 'http://api.test/api/files/x.jpg' },
+    {
+      name: 'a relative path joins the API base with one "/"',
+      reply: '/files/x.jpg',
+      url: 'http://api.test/api/files/x.jpg',
+    },
     { name: 'an object under "data"', reply: { data: { imageUrl: 'http://cdn/y.jpg' } }, url: 'http://cdn/y.jpg' },
   ])('$name', async ({ reply, url }) => {
     uploads({ '/tmp/x.jpg': reply });

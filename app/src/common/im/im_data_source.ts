@@ -4,7 +4,15 @@
  * `ImManager` plugs one `ImDataSourceImpl` into the library at login. Every operation answers exactly once, an
  * empty result or a default channel when a request fails; no error reaches the library.
  */
-import { ZVChannel, ZVImageContent, type ZVMsg, ZVSyncChannelMsg, ZVSyncConversation, ZVVideoContent, ZVVoiceContent } from 'zorvanimsdk';
+import {
+  ZVChannel,
+  ZVImageContent,
+  type ZVMsg,
+  ZVSyncChannelMsg,
+  ZVSyncConversation,
+  ZVVideoContent,
+  ZVVoiceContent,
+} from 'zorvanimsdk';
 import { Settings } from '../config/settings';
 import { CommonAPI } from '../services/common';
 import { Request } from '../services/http_request';
@@ -18,10 +26,20 @@ export const channelCacheMs = 120_000;
 
 export interface ImDataSource {
   getImAddress(): Promise<string>;
-  syncConversation(lastMsgSeqs: string, msgCount: number, version: number, back: (result: ZVSyncConversation) => void): void;
+  syncConversation(
+    lastMsgSeqs: string,
+    msgCount: number,
+    version: number,
+    back: (result: ZVSyncConversation) => void,
+  ): void;
   getChannelInfo(channelId: string, channelType: number, back: (channel: ZVChannel) => void): void;
   syncChannelMsg(
-    channelId: string, channelType: number, startMessageSeq: number, endMessageSeq: number, limit: number, pullMode: number,
+    channelId: string,
+    channelType: number,
+    startMessageSeq: number,
+    endMessageSeq: number,
+    limit: number,
+    pullMode: number,
     back: (result: ZVSyncChannelMsg) => void,
   ): void;
   uploadAttachment(msg: ZVMsg, back: (ok: boolean, msg: ZVMsg) => void): void;
@@ -77,7 +95,12 @@ export class ImDataSourceImpl extends ImDataSourceDefault implements ImDataSourc
     ImDataSourceImpl.channelCache.clear();
   }
 
-  syncConversation(lastMsgSeqs: string, msgCount: number, version: number, back: (result: ZVSyncConversation) => void): void {
+  syncConversation(
+    lastMsgSeqs: string,
+    msgCount: number,
+    version: number,
+    back: (result: ZVSyncConversation) => void,
+  ): void {
     if (!ImDataSourceImpl.loggedIn) {
       back(new ZVSyncConversation());
       return;
@@ -89,17 +112,25 @@ export class ImDataSourceImpl extends ImDataSourceDefault implements ImDataSourc
   }
 
   syncChannelMsg(
-    channelId: string, channelType: number, startMessageSeq: number, endMessageSeq: number, limit: number, pullMode: number,
+    channelId: string,
+    channelType: number,
+    startMessageSeq: number,
+    endMessageSeq: number,
+    limit: number,
+    pullMode: number,
     back: (result: ZVSyncChannelMsg) => void,
   ): void {
     if (!ImDataSourceImpl.loggedIn) {
       back(new ZVSyncChannelMsg());
       return;
     }
-    ImSyncApi.syncChannelMsg(channelId, channelType, limit, { startMessageSeq, endMessageSeq, pullMode }).then(back, (error: unknown) => {
-      LogUtil.e(`同步频道消息失败: ${String(error)}`);
-      back(new ZVSyncChannelMsg());
-    });
+    ImSyncApi.syncChannelMsg(channelId, channelType, limit, { startMessageSeq, endMessageSeq, pullMode }).then(
+      back,
+      (error: unknown) => {
+        LogUtil.e(`同步频道消息失败: ${String(error)}`);
+        back(new ZVSyncChannelMsg());
+      },
+    );
   }
 
   getChannelInfo(channelId: string, channelType: number, back: (channel: ZVChannel) => void): void {
@@ -214,7 +245,8 @@ export class ImDataSourceImpl extends ImDataSourceDefault implements ImDataSourc
     const direct = pick(map);
     if (direct !== null) return direct;
     const inner = map.data;
-    if (inner !== null && typeof inner === 'object' && !Array.isArray(inner)) return pick(inner as Record<string, unknown>) ?? '';
+    if (inner !== null && typeof inner === 'object' && !Array.isArray(inner))
+      return pick(inner as Record<string, unknown>) ?? '';
     return '';
   }
 

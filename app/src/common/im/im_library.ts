@@ -3,8 +3,16 @@
  * `ZVIM.shared`; the manager's tests give a recording fake, so the bridge's rules are tested without a socket.
  */
 import type {
-  Options, ZVAddrCallback, ZVCMD, ZVChannel, ZVConnectionStatusListener, ZVContentFactory, ZVGetChannelInfoBack,
-  ZVSyncChannelMsgBack, ZVSyncConversationBack, ZVUploadAttachmentBack,
+  Options,
+  ZVAddrCallback,
+  ZVCMD,
+  ZVChannel,
+  ZVConnectionStatusListener,
+  ZVContentFactory,
+  ZVGetChannelInfoBack,
+  ZVSyncChannelMsgBack,
+  ZVSyncConversationBack,
+  ZVUploadAttachmentBack,
 } from 'zorvanimsdk';
 
 export interface ImLibrary {

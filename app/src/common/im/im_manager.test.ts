@@ -34,9 +34,13 @@ beforeEach(() => {
   setAppHooks({ toast: (text) => toasts.push(text) });
   LogUtil.sink = (line) => logged.push(line);
   FriendEventBus.addFriendUpdateListener(token, () => events.push('friends'));
-  FriendEventBus.addFriendRelationBrokenListener(token, (e: FriendRelationBrokenEvent) => events.push(`broken ${e.uid} ${e.type}`));
+  FriendEventBus.addFriendRelationBrokenListener(token, (e: FriendRelationBrokenEvent) =>
+    events.push(`broken ${e.uid} ${e.type}`),
+  );
   FriendEventBus.addFriendRelationRestoredListener(token, (uid: string) => events.push(`restored ${uid}`));
-  GroupEventBus.addGroupUpdateListener(token, (e: GroupUpdateEvent) => events.push(e.isApplyUpdate ? 'apply' : `group ${e.groupId}`));
+  GroupEventBus.addGroupUpdateListener(token, (e: GroupUpdateEvent) =>
+    events.push(e.isApplyUpdate ? 'apply' : `group ${e.groupId}`),
+  );
 });
 
 afterEach(() => {
@@ -56,9 +60,17 @@ describe('init', () => {
     expect(await init()).toBe(true);
     expect(ImManager.initialized).toBe(true);
     expect([...library.contents.keys()]).toEqual([1001, 1002, 1003, 1004, 1005, 1006]);
-    expect(library.contents.get(1005)!({ type: 1005, content: '{0}', extra: [{ name: 'A' }] })).toBeInstanceOf(ZVSystemMessageContent);
+    expect(library.contents.get(1005)!({ type: 1005, content: '{0}', extra: [{ name: 'A' }] })).toBeInstanceOf(
+      ZVSystemMessageContent,
+    );
     expect(Object.keys(library.backs).sort()).toEqual(['channelInfo', 'syncChannelMsg', 'syncConversation', 'upload']);
-    expect([...library.cmdListeners.keys()]).toEqual(['personUpdate', 'friendUpdate', 'groupUpdate', 'friendRelation', 'sys_im']);
+    expect([...library.cmdListeners.keys()]).toEqual([
+      'personUpdate',
+      'friendUpdate',
+      'groupUpdate',
+      'friendRelation',
+      'sys_im',
+    ]);
     expect([...library.statusListeners.keys()]).toEqual(['im_manager']);
   });
 
@@ -84,9 +96,27 @@ describe('init', () => {
   });
 
   it.each([
-    { name: 'setup gives false', arrange: (l: FakeImLibrary) => { l.setupResult = false; }, line: 'ImManager setup 失败' },
-    { name: 'setup throws', arrange: (l: FakeImLibrary) => { l.setupResult = new Error('migration'); }, line: 'ImManager 初始化异常: Error: migration' },
-    { name: 'a step after setup throws', arrange: (l: FakeImLibrary) => { l.registerError = new Error('registry'); }, line: 'ImManager 初始化异常: Error: registry' },
+    {
+      name: 'setup gives false',
+      arrange: (l: FakeImLibrary) => {
+        l.setupResult = false;
+      },
+      line: 'ImManager setup 失败',
+    },
+    {
+      name: 'setup throws',
+      arrange: (l: FakeImLibrary) => {
+        l.setupResult = new Error('migration');
+      },
+      line: 'ImManager 初始化异常: Error: migration',
+    },
+    {
+      name: 'a step after setup throws',
+      arrange: (l: FakeImLibrary) => {
+        l.registerError = new Error('registry');
+      },
+      line: 'ImManager 初始化异常: Error: registry',
+    },
   ])('when $name: false, logged, nothing left open, and the next init starts clean', async ({ arrange, line }) => {
     arrange(library);
     expect(await init()).toBe(false);
@@ -94,7 +124,11 @@ describe('init', () => {
     expect(ImManager.initialized).toBe(false);
     expect(ImManager.dataSource).toBeNull();
     expect(library.calls).toContain('disconnect true');
-    expect([library.cmdListeners.size, library.statusListeners.size, library.addressProvider]).toEqual([0, 0, undefined]);
+    expect([library.cmdListeners.size, library.statusListeners.size, library.addressProvider]).toEqual([
+      0,
+      0,
+      undefined,
+    ]);
     expect(Object.values(library.backs).every((back) => back === undefined)).toBe(true);
 
     library.setupResult = true;
@@ -108,15 +142,26 @@ describe('init', () => {
     library.status(6);
     ImManager.disconnect();
     expect(library.calls).toContain('disconnect true');
-    expect([ImManager.initialized, ImManager.dataSource, ImManager._connectionStatus, ImManager.lastReasonCode]).toEqual([false, null, ImConnectionStatus.fail, null]);
+    expect([
+      ImManager.initialized,
+      ImManager.dataSource,
+      ImManager._connectionStatus,
+      ImManager.lastReasonCode,
+    ]).toEqual([false, null, ImConnectionStatus.fail, null]);
   });
 });
 
 describe('connection status', () => {
   it.each([
-    [0, ImConnectionStatus.fail], [1, ImConnectionStatus.success], [2, ImConnectionStatus.kicked], [3, ImConnectionStatus.syncMsg],
-    [4, ImConnectionStatus.connecting], [5, ImConnectionStatus.noNetwork], [6, ImConnectionStatus.syncCompleted],
-    [7, ImConnectionStatus.fail], [-1, ImConnectionStatus.fail],
+    [0, ImConnectionStatus.fail],
+    [1, ImConnectionStatus.success],
+    [2, ImConnectionStatus.kicked],
+    [3, ImConnectionStatus.syncMsg],
+    [4, ImConnectionStatus.connecting],
+    [5, ImConnectionStatus.noNetwork],
+    [6, ImConnectionStatus.syncCompleted],
+    [7, ImConnectionStatus.fail],
+    [-1, ImConnectionStatus.fail],
   ])('library code %i maps to %s', async (code, status) => {
     await init();
     const heard: Array<[ImConnectionStatus, number | null]> = [];
@@ -132,7 +177,9 @@ describe('connection status', () => {
     ImManager.addConnectionStatusListener('message_list_connection', () => undefined);
     library.statusListeners.get('message_list_connection')!(6, null, null);
     expect(ImManager._connectionStatus).toBe(ImConnectionStatus.fail);
-    ImManager.addDefaultConnectionStatusListener(() => { seen = ImManager._connectionStatus; });
+    ImManager.addDefaultConnectionStatusListener(() => {
+      seen = ImManager._connectionStatus;
+    });
     library.statusListeners.get('im_manager')!(1, null, null);
     expect(seen).toBe(ImConnectionStatus.success);
   });
@@ -227,7 +274,9 @@ describe('commands to events', () => {
     it('ignores every command an ordinary user sent, logging each once', () => {
       for (const command of sentBy('42')) library.command(command);
       expect([events, library.redDots, library.fetched]).toEqual([[], [], []]);
-      expect(logged.filter((line) => line.includes('ImManager 忽略非系统账号发送的命令'))).toHaveLength(commands.length);
+      expect(logged.filter((line) => line.includes('ImManager 忽略非系统账号发送的命令'))).toHaveLength(
+        commands.length,
+      );
     });
   });
 
@@ -240,8 +289,19 @@ describe('commands to events', () => {
 
   it('"channelUpdate" drops the cached profile and fetches it again', () => {
     library.command(new ZVCMD('channelUpdate', { channel_id: '7', channel_type: 1 }));
-    library.command(new ZVCMD('channelUpdate', new Map([['channel_id', '8'], ['channel_type', 'x']])));
-    expect(library.fetched).toEqual([['7', 1], ['8', 0]]);
+    library.command(
+      new ZVCMD(
+        'channelUpdate',
+        new Map([
+          ['channel_id', '8'],
+          ['channel_type', 'x'],
+        ]),
+      ),
+    );
+    expect(library.fetched).toEqual([
+      ['7', 1],
+      ['8', 0],
+    ]);
   });
 
   it('logs a failing bus listener without letting it reach the library', () => {
@@ -265,7 +325,12 @@ describe('session and caches across reconnects', () => {
     Request.recreateForTests({ adapter: http.adapter });
     ImDataSourceImpl.currentUid = '5';
     await init();
-    const sync = library.backs.syncConversation as (s: string, c: number, v: number, back: (r: ZVSyncConversation) => void) => void;
+    const sync = library.backs.syncConversation as (
+      s: string,
+      c: number,
+      v: number,
+      back: (r: ZVSyncConversation) => void,
+    ) => void;
     const run = () => new Promise<ZVSyncConversation>((resolve) => sync('9:1:4', 200, 0, resolve));
 
     for (const code of [4, 1, 3]) library.status(code);

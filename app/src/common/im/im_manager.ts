@@ -3,7 +3,14 @@
  * data source, notice content and command listeners; the status listener under "im_manager" keeps the last
  * status for the send guard. Logout runs `disconnect` through the session's registration point.
  */
-import { type JsonMap, Options, type ZVChannelManager, type ZVConversationManager, type ZVMessageManager, ZVIM } from 'zorvanimsdk';
+import {
+  type JsonMap,
+  Options,
+  type ZVChannelManager,
+  type ZVConversationManager,
+  type ZVMessageManager,
+  ZVIM,
+} from 'zorvanimsdk';
 import { appHooks } from '../services/app_hooks';
 import { UserSession } from '../services/user_session';
 import { LogUtil } from '../utils/log_util';
@@ -21,7 +28,11 @@ export const defaultStatusKey = 'im_manager';
 
 /** Statuses in which the cached conversation sync may still stand for the server. */
 const syncStatuses = new Set([ImConnectionStatus.syncMsg, ImConnectionStatus.syncCompleted]);
-const readyStatuses = new Set([ImConnectionStatus.success, ImConnectionStatus.syncMsg, ImConnectionStatus.syncCompleted]);
+const readyStatuses = new Set([
+  ImConnectionStatus.success,
+  ImConnectionStatus.syncMsg,
+  ImConnectionStatus.syncCompleted,
+]);
 
 function asJsonMap(payload: unknown): JsonMap {
   if (payload instanceof Map) {
@@ -118,7 +129,9 @@ export class ImManager {
       appHooks.toast('IM 未连接，请稍后重试');
       if (ImManager.initialized) ImManager.connect();
     }
-    LogUtil.e(`IM 未就绪，无法发送消息: status=${imConnectionStatusText(status)}, reasonCode=${String(ImManager.lastReasonCode)}`);
+    LogUtil.e(
+      `IM 未就绪，无法发送消息: status=${imConnectionStatusText(status)}, reasonCode=${String(ImManager.lastReasonCode)}`,
+    );
     return false;
   }
 
@@ -158,10 +171,15 @@ export class ImManager {
     const library = ImManager.library;
     if (!source) return;
     ImDataSourceImpl.knownChannelSource = (channelId, channelType) => library.getChannel(channelId, channelType);
-    library.setSyncConversationBack((lastMsgSeqs, msgCount, version, back) => source.syncConversation(lastMsgSeqs, msgCount, version, back));
-    library.setGetChannelInfoBack((channelId, channelType, back) => source.getChannelInfo(channelId, channelType, back));
+    library.setSyncConversationBack((lastMsgSeqs, msgCount, version, back) =>
+      source.syncConversation(lastMsgSeqs, msgCount, version, back),
+    );
+    library.setGetChannelInfoBack((channelId, channelType, back) =>
+      source.getChannelInfo(channelId, channelType, back),
+    );
     library.setSyncChannelMsgBack((channelId, channelType, start, end, limit, pullMode, back) =>
-      source.syncChannelMsg(channelId, channelType, start, end, limit, pullMode, back));
+      source.syncChannelMsg(channelId, channelType, start, end, limit, pullMode, back),
+    );
     library.setUploadAttachmentBack((msg, back) => source.uploadAttachment(msg, back));
   }
 

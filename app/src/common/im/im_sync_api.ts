@@ -56,7 +56,12 @@ export class ImSyncApi {
    * One channel's messages: the sync key names the channel at `endMessageSeq` (or `startMessageSeq` when there
    * is no end) and the range fields say which way to read. Never cached: a history page is asked on purpose.
    */
-  static async syncChannelMsg(channelId: string, channelType: number, limit: number, range: ChannelHistoryRange): Promise<ZVSyncChannelMsg> {
+  static async syncChannelMsg(
+    channelId: string,
+    channelType: number,
+    limit: number,
+    range: ChannelHistoryRange,
+  ): Promise<ZVSyncChannelMsg> {
     const seq = range.endMessageSeq >= 1 ? range.endMessageSeq : range.startMessageSeq;
     const body = await Request.post(syncPath, {
       version: 0,

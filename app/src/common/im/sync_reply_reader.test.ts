@@ -22,24 +22,55 @@ describe('where the conversations are found', () => {
 
 describe('one conversation', () => {
   it('reads integers leniently and applies the defaults', () => {
-    const [c] = readSyncConversations({ data: [{ channel_id: 12, unread: '3', timestamp: 'x', last_msg_seq: 7.5, version: '41' }] });
-    expect(c).toMatchObject({ channelID: '12', channelType: 1, unread: 3, timestamp: 0, lastMsgSeq: 0, version: 41, lastClientMsgNO: '' });
+    const [c] = readSyncConversations({
+      data: [{ channel_id: 12, unread: '3', timestamp: 'x', last_msg_seq: 7.5, version: '41' }],
+    });
+    expect(c).toMatchObject({
+      channelID: '12',
+      channelType: 1,
+      unread: 3,
+      timestamp: 0,
+      lastMsgSeq: 0,
+      version: 41,
+      lastClientMsgNO: '',
+    });
     expect(c.recents).toBeUndefined();
   });
 
   it('gives its channel to recents that lack one, skips an unreadable message and takes the first client number', () => {
     const [c] = readSyncConversations({
-      data: [{
-        channel_id: 'g1', channel_type: 2,
-        recents: [
-          { message_id: '100', message_seq: 5, client_msg_no: 'n5', is_deleted: 'no', payload: { type: 1, content: 'bad' } },
-          { message_id: '101', message_seq: 4, client_msg_no: 'n4', from_uid: 3, payload: { type: 1, content: 'hi' } },
-          'junk',
-        ],
-      }],
+      data: [
+        {
+          channel_id: 'g1',
+          channel_type: 2,
+          recents: [
+            {
+              message_id: '100',
+              message_seq: 5,
+              client_msg_no: 'n5',
+              is_deleted: 'no',
+              payload: { type: 1, content: 'bad' },
+            },
+            {
+              message_id: '101',
+              message_seq: 4,
+              client_msg_no: 'n4',
+              from_uid: 3,
+              payload: { type: 1, content: 'hi' },
+            },
+            'junk',
+          ],
+        },
+      ],
     });
     expect(c.recents).toHaveLength(1);
-    expect(c.recents![0]).toMatchObject({ messageID: '101', channelID: 'g1', channelType: 2, fromUID: '3', payload: { type: 1, content: 'hi' } });
+    expect(c.recents![0]).toMatchObject({
+      messageID: '101',
+      channelID: 'g1',
+      channelType: 2,
+      fromUID: '3',
+      payload: { type: 1, content: 'hi' },
+    });
     expect(c.lastClientMsgNO).toBe('n4');
   });
 });
@@ -65,8 +96,14 @@ describe('synced payloads', () => {
 describe('one synced message', () => {
   it('prefers message_id, falls back to message_idstr, and lets message_extra replace the read fields', () => {
     const msg = parseSyncMsgFromJson(
-      { message_idstr: '900719925474099312', revoke: 0, readed: 0, message_extra: { message_id_str: 'e1', revoke: 1, revoker: '5', readed: '1', readed_count: 2 } },
-      'c', 1,
+      {
+        message_idstr: '900719925474099312',
+        revoke: 0,
+        readed: 0,
+        message_extra: { message_id_str: 'e1', revoke: 1, revoker: '5', readed: '1', readed_count: 2 },
+      },
+      'c',
+      1,
     );
     expect(msg).toMatchObject({ messageID: '900719925474099312', revoke: 1, revoker: '5', readed: 1, readedCount: 2 });
     expect(msg!.messageExtra).toMatchObject({ messageID: 'e1', revoke: 1 });

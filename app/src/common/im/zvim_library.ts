@@ -20,5 +20,6 @@ export const zvimLibrary: ImLibrary = {
   disconnect: (logout) => ZVIM.shared.connectionManager.disconnect(logout),
   getChannel: (channelId, channelType) => ZVIM.shared.channelManager.getChannel(channelId, channelType),
   fetchChannelInfo: (channelId, channelType) => ZVIM.shared.channelManager.fetchChannelInfo(channelId, channelType),
-  updateRedDot: (channelId, channelType, unread) => ZVIM.shared.conversationManager.updateRedDot(channelId, channelType, unread),
+  updateRedDot: (channelId, channelType, unread) =>
+    ZVIM.shared.conversationManager.updateRedDot(channelId, channelType, unread),
 };

@@ -5,7 +5,13 @@ import { ChatNavigation, type ChatNavigationDeps } from './chat_navigation';
 import { RoutePages } from './route_pages';
 import { names, testNavigator } from './test_fixtures';
 
-const routes = [RoutePages.systemMain, RoutePages.groupDetailPage, RoutePages.chatPage, RoutePages.login, RoutePages.searchFriendPage];
+const routes = [
+  RoutePages.systemMain,
+  RoutePages.groupDetailPage,
+  RoutePages.chatPage,
+  RoutePages.login,
+  RoutePages.searchFriendPage,
+];
 
 describe('ChatNavigation.toChatPage', () => {
   const original = ChatNavigation.deps;
@@ -59,7 +65,10 @@ describe('ChatNavigation.toChatPage', () => {
   });
 
   it.each([
-    { start: [RoutePages.systemMain, RoutePages.groupDetailPage, RoutePages.chatPage], end: [RoutePages.systemMain, RoutePages.chatPage] },
+    {
+      start: [RoutePages.systemMain, RoutePages.groupDetailPage, RoutePages.chatPage],
+      end: [RoutePages.systemMain, RoutePages.chatPage],
+    },
     { start: [RoutePages.systemMain], end: [RoutePages.systemMain, RoutePages.chatPage] },
     // No main route open: the chat must not become the only route, or back would leave the app.
     { start: [RoutePages.login, RoutePages.searchFriendPage], end: [RoutePages.systemMain, RoutePages.chatPage] },

@@ -21,7 +21,8 @@ export class ChatNavigation {
   static deps: ChatNavigationDeps = {
     canEnterChannel: (channelId, channelType) => MessageAPI.canEnterChannel(channelId, channelType),
     // Asks the data source that the IM bridge plugs in at login; before that the library has no one to ask.
-    refreshChannelProfile: (channelId, channelType) => ZVIM.shared.channelManager.fetchChannelInfo(channelId, channelType),
+    refreshChannelProfile: (channelId, channelType) =>
+      ZVIM.shared.channelManager.fetchChannelInfo(channelId, channelType),
     toast: (text) => Toast.show(text),
     navigator: AppNavigator,
   };
@@ -58,7 +59,9 @@ export class ChatNavigation {
     const { navigator } = deps;
     if (!options.replaceUntilMain) return navigator.toNamed(RoutePages.chatPage, { arguments: args });
     if (navigator.stack.some((route) => route.name === RoutePages.systemMain)) {
-      return navigator.offNamedUntil(RoutePages.chatPage, (route) => route.name === RoutePages.systemMain, { arguments: args });
+      return navigator.offNamedUntil(RoutePages.chatPage, (route) => route.name === RoutePages.systemMain, {
+        arguments: args,
+      });
     }
     void navigator.offAllNamed(RoutePages.systemMain);
     return navigator.toNamed(RoutePages.chatPage, { arguments: args });

@@ -13,7 +13,8 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   const stack = useSyncExternalStore(subscribe, getStack, getStack);
   const [settledKey, setSettledKey] = useState<string | null>(null);
   const top = stack.at(-1);
-  const topEntering = top !== undefined && top.definition.transition === 'slide' && settledKey !== top.key && stack.length > 1;
+  const topEntering =
+    top !== undefined && top.definition.transition === 'slide' && settledKey !== top.key && stack.length > 1;
 
   return (
     <div className="navigator">
@@ -35,10 +36,18 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   );
 }
 
-function RouteLayer(props: { entry: RouteEntry; isTop: boolean; visible: boolean; animate: boolean; onEntered: () => void }) {
+function RouteLayer(props: {
+  entry: RouteEntry;
+  isTop: boolean;
+  visible: boolean;
+  animate: boolean;
+  onEntered: () => void;
+}) {
   const { entry, isTop, visible, animate, onEntered } = props;
   const Page = entry.definition.page;
-  const className = ['route-layer', animate ? 'route-layer--slide-in' : '', visible ? '' : 'route-layer--hidden'].join(' ').trim();
+  const className = ['route-layer', animate ? 'route-layer--slide-in' : '', visible ? '' : 'route-layer--hidden']
+    .join(' ')
+    .trim();
   return (
     <section
       className={className}

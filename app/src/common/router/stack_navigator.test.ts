@@ -35,16 +35,26 @@ describe('StackNavigator', () => {
   });
 
   it.each([
-    { op: 'offNamed', run: (nav: ReturnType<typeof testNavigator>['navigator']) => nav.offNamed('/d'), stack: ['/a', '/b', '/d'] },
-    { op: 'offAllNamed', run: (nav: ReturnType<typeof testNavigator>['navigator']) => nav.offAllNamed('/d'), stack: ['/d'] },
+    {
+      op: 'offNamed',
+      run: (nav: ReturnType<typeof testNavigator>['navigator']) => nav.offNamed('/d'),
+      stack: ['/a', '/b', '/d'],
+    },
+    {
+      op: 'offAllNamed',
+      run: (nav: ReturnType<typeof testNavigator>['navigator']) => nav.offAllNamed('/d'),
+      stack: ['/d'],
+    },
     {
       op: 'offNamedUntil /a',
-      run: (nav: ReturnType<typeof testNavigator>['navigator']) => nav.offNamedUntil('/d', (route) => route.name === '/a'),
+      run: (nav: ReturnType<typeof testNavigator>['navigator']) =>
+        nav.offNamedUntil('/d', (route) => route.name === '/a'),
       stack: ['/a', '/d'],
     },
     {
       op: 'offNamedUntil missing',
-      run: (nav: ReturnType<typeof testNavigator>['navigator']) => nav.offNamedUntil('/d', (route) => route.name === '/x'),
+      run: (nav: ReturnType<typeof testNavigator>['navigator']) =>
+        nav.offNamedUntil('/d', (route) => route.name === '/x'),
       stack: ['/d'],
     },
   ])('$op reshapes a→b→c and keeps the history record in step', ({ run, stack }) => {
@@ -122,7 +132,12 @@ describe('StackNavigator', () => {
 });
 
 describe('RouteObservers', () => {
-  const entry = (name: string) => ({ key: name, name, arguments: null, definition: { name, page: () => null, transition: 'slide' as const } });
+  const entry = (name: string) => ({
+    key: name,
+    name,
+    arguments: null,
+    definition: { name, page: () => null, transition: 'slide' as const },
+  });
 
   it.each([
     { start: ['/a', '/b', '/a'], event: 'pop', route: '/a', expected: ['/b', '/a'] },

@@ -93,7 +93,11 @@ export class StackNavigator {
    * Pushes `name`, then removes the routes below it, from the top down, until one satisfies `keep` (every route
    * when none does).
    */
-  offNamedUntil<R = unknown>(name: string, keep: (route: RouteEntry) => boolean, options: NavigateOptions = {}): Promise<R | null> {
+  offNamedUntil<R = unknown>(
+    name: string,
+    keep: (route: RouteEntry) => boolean,
+    options: NavigateOptions = {},
+  ): Promise<R | null> {
     this.definitionOf(name);
     const removed: OpenRoute[] = [];
     while (this.open.length > 0 && !keep(this.open.at(-1)!.entry)) removed.push(this.open.pop()!);
@@ -157,7 +161,12 @@ export class StackNavigator {
 
   private create<R>(name: string, options: NavigateOptions): { route: OpenRoute; result: Promise<R | null> } {
     const definition = this.definitionOf(name);
-    const entry: RouteEntry = { key: `route-${this.nextKey++}`, name, arguments: options.arguments ?? null, definition };
+    const entry: RouteEntry = {
+      key: `route-${this.nextKey++}`,
+      name,
+      arguments: options.arguments ?? null,
+      definition,
+    };
     let settle!: (result: unknown) => void;
     const result = new Promise<R | null>((resolve) => {
       settle = (value) => resolve((value ?? null) as R | null);

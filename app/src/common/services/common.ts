@@ -25,7 +25,11 @@ export class CommonAPI {
     return CommonSuccessModel.fromJson(await Request.post('/common/sms/sendRegister', { userName }));
   }
 
-  static async findPassword(args: { userName: string; password: string; msgCode: string }): Promise<CommonSuccessModel> {
+  static async findPassword(args: {
+    userName: string;
+    password: string;
+    msgCode: string;
+  }): Promise<CommonSuccessModel> {
     const body = { userName: args.userName, password: args.password, msgCode: args.msgCode };
     return CommonSuccessModel.fromJson(await Request.post('/common/recover', body));
   }
@@ -43,7 +47,8 @@ export class CommonAPI {
     const envelope = JsonReader.of(await Request.get(`/common/richText/${encodePart(key)}`), 'richText');
     const data = envelope.object('data', (json, where) => JsonReader.of(json, where));
     const text = data?.text('textContent') ?? null;
-    if (text === null) throw new ReplyFormatError('richText.data.textContent', 'a text', data === null ? null : undefined);
+    if (text === null)
+      throw new ReplyFormatError('richText.data.textContent', 'a text', data === null ? null : undefined);
     return text;
   }
 

@@ -31,7 +31,11 @@ export class ContactsAPI {
     return CommonSuccessModel.fromJson(await Request.put('/app/friend/apply', { id, status }));
   }
 
-  static async submitFriendApply(args: { toUserId: number; remark: string; source: number }): Promise<CommonSuccessModel> {
+  static async submitFriendApply(args: {
+    toUserId: number;
+    remark: string;
+    source: number;
+  }): Promise<CommonSuccessModel> {
     const body = { toUserId: args.toUserId, remark: args.remark, source: args.source };
     return CommonSuccessModel.fromJson(await Request.post('/app/friend/apply', body));
   }

@@ -25,12 +25,37 @@ describe('createErrorEntity', () => {
     { name: '505 default', failure: httpError(505, {}), code: 505, message: '不支持HTTP协议请求' },
     { name: 'another status with a body message', failure: httpError(418, withBody), code: 418, message: 'm' },
     { name: 'another status without one', failure: httpError(504, {}), code: 504, message: null },
-    { name: 'an error reply without a status', failure: httpError(0, withBody), code: -2, message: 'Request failed with status code 0' },
-    { name: 'the axios time-out', failure: new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'), code: -1, message: '响应超时' },
-    { name: 'the connect giving up', failure: new AxiosError('connect ETIMEDOUT', 'ETIMEDOUT'), code: -1, message: '连接超时' },
+    {
+      name: 'an error reply without a status',
+      failure: httpError(0, withBody),
+      code: -2,
+      message: 'Request failed with status code 0',
+    },
+    {
+      name: 'the axios time-out',
+      failure: new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'),
+      code: -1,
+      message: '响应超时',
+    },
+    {
+      name: 'the connect giving up',
+      failure: new AxiosError('connect ETIMEDOUT', 'ETIMEDOUT'),
+      code: -1,
+      message: '连接超时',
+    },
     { name: 'a cancelled request', failure: new CanceledError(), code: -1, message: '请求取消' },
-    { name: 'a connection error', failure: new AxiosError('Network Error', 'ERR_NETWORK'), code: -1, message: 'Network Error' },
-    { name: 'a bad certificate', failure: new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED'), code: -1, message: 'certificate has expired' },
+    {
+      name: 'a connection error',
+      failure: new AxiosError('Network Error', 'ERR_NETWORK'),
+      code: -1,
+      message: 'Network Error',
+    },
+    {
+      name: 'a bad certificate',
+      failure: new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED'),
+      code: -1,
+      message: 'certificate has expired',
+    },
     { name: 'a plain error', failure: new Error('odd'), code: -1, message: 'odd' },
   ];
 
@@ -42,7 +67,11 @@ describe('createErrorEntity', () => {
 
   it('gives -1 "未知错误" when building the entity itself throws', () => {
     const failure = new AxiosError('x', 'ERR_BAD_RESPONSE');
-    Object.defineProperty(failure, 'response', { get: () => { throw new Error('getter'); } });
+    Object.defineProperty(failure, 'response', {
+      get: () => {
+        throw new Error('getter');
+      },
+    });
     expect(createErrorEntity(failure)).toMatchObject({ code: -1, userMessage: '未知错误' });
   });
 
@@ -59,7 +88,11 @@ describe('ErrorEntity', () => {
   });
 
   it.each([
-    { name: 'an envelope refusal was already shown', error: new ErrorEntity(500, 'x', { fromEnvelope: true }), toast: null },
+    {
+      name: 'an envelope refusal was already shown',
+      error: new ErrorEntity(500, 'x', { fromEnvelope: true }),
+      toast: null,
+    },
     { name: 'a transport failure shows its text', error: new ErrorEntity(-1, '响应超时'), toast: '响应超时' },
     { name: 'a transport failure without text', error: new ErrorEntity(504), toast: '请求失败' },
     { name: 'an unreadable reply', error: new ReplyFormatError('X.id', 'an integer', 'a'), toast: '请求失败' },

@@ -13,7 +13,11 @@ export class ErrorEntity extends Error {
   /** True when the server refused by envelope: the HTTP layer has already told the user. */
   readonly fromEnvelope: boolean;
 
-  constructor(code: number, userMessage: string | null = null, options: { fromEnvelope?: boolean; cause?: unknown } = {}) {
+  constructor(
+    code: number,
+    userMessage: string | null = null,
+    options: { fromEnvelope?: boolean; cause?: unknown } = {},
+  ) {
     super(userMessage ?? '', options.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'ErrorEntity';
     this.code = code;

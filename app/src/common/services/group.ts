@@ -63,7 +63,9 @@ export class GroupAPI {
   }
 
   static async updateMyGroupNickName(groupId: number, nickName: string): Promise<CommonSuccessModel> {
-    return CommonSuccessModel.fromJson(await Request.put('/app/group/updateMyGroupNickName', { id: groupId, nickName }));
+    return CommonSuccessModel.fromJson(
+      await Request.put('/app/group/updateMyGroupNickName', { id: groupId, nickName }),
+    );
   }
 
   /** Mutes every member. */

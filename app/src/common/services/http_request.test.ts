@@ -107,7 +107,11 @@ describe('envelope rules', () => {
   });
 
   it('a throwing reply inspection does not fail the reply', async () => {
-    setAppHooks({ inspectReply: () => { throw new Error('boom'); } });
+    setAppHooks({
+      inspectReply: () => {
+        throw new Error('boom');
+      },
+    });
     await expect(Request.get('/x')).resolves.toMatchObject({ code: 200 });
   });
 
@@ -122,7 +126,12 @@ describe('envelope rules', () => {
 
 describe('transport failures and HTTP error statuses', () => {
   const cases: Array<{ name: string; reply: ScriptedReply | Error; code: number; message: string | null }> = [
-    { name: 'HTTP 404 ignores the body', reply: { status: 404, body: { message: 'm' } }, code: 404, message: '无法连接服务器' },
+    {
+      name: 'HTTP 404 ignores the body',
+      reply: { status: 404, body: { message: 'm' } },
+      code: 404,
+      message: '无法连接服务器',
+    },
     { name: 'HTTP 400 reads the body', reply: { status: 400, body: { message: 'm' } }, code: 400, message: 'm' },
     { name: 'HTTP 401 is not a logout', reply: { status: 401, body: 'nope' }, code: 401, message: '没有权限' },
     { name: 'HTTP 500', reply: { status: 500, body: { message: 'm' } }, code: 500, message: '服务器内部错误' },
@@ -132,7 +141,12 @@ describe('transport failures and HTTP error statuses', () => {
       code: -1,
       message: 'connect ECONNREFUSED 127.0.0.1:1',
     },
-    { name: 'time-out', reply: new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'), code: -1, message: '响应超时' },
+    {
+      name: 'time-out',
+      reply: new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'),
+      code: -1,
+      message: '响应超时',
+    },
   ];
 
   it.each(cases)('$name reaches the caller as ErrorEntity $code without a toast', async ({ reply, code, message }) => {
@@ -149,7 +163,11 @@ describe('transport failures and HTTP error statuses', () => {
 describe('the Authorization header', () => {
   it.each([
     { name: 'no stored token sends an empty value', token: undefined, expected: '' },
-    { name: 'the token goes as stored, no scheme word', token: 'eyJhbGci.OiJIUzI1-NiJ9', expected: 'eyJhbGci.OiJIUzI1-NiJ9' },
+    {
+      name: 'the token goes as stored, no scheme word',
+      token: 'eyJhbGci.OiJIUzI1-NiJ9',
+      expected: 'eyJhbGci.OiJIUzI1-NiJ9',
+    },
   ])('$name', async ({ token, expected }) => {
     await freshSession(token);
     await Request.get('/x');
@@ -181,7 +199,9 @@ describe('over real HTTP on loopback', () => {
           res.writeHead(502).end();
           return;
         }
-        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ code: 200, msg: 'ok', data: req.url }));
+        res
+          .writeHead(200, { 'content-type': 'application/json' })
+          .end(JSON.stringify({ code: 200, msg: 'ok', data: req.url }));
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

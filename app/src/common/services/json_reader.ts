@@ -27,7 +27,10 @@ export function lenientInt(value: unknown): number | null {
 }
 
 export class JsonReader {
-  constructor(private readonly json: JsonMap, private readonly where: string) {}
+  constructor(
+    private readonly json: JsonMap,
+    private readonly where: string,
+  ) {}
 
   static of(json: unknown, where: string): JsonReader {
     if (!isJsonMap(json)) throw new ReplyFormatError(where, 'an object', json);

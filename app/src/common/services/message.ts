@@ -32,7 +32,10 @@ export class MessageAPI {
 
   /** Whether the server lets the user into the channel: "data" as a bool, null counting as false. */
   static async canEnterChannel(channelId: string, channelType: number): Promise<boolean> {
-    const query = queryString([['channelID', channelId], ['channelType', channelType]]);
+    const query = queryString([
+      ['channelID', channelId],
+      ['channelType', channelType],
+    ]);
     const envelope = await Request.get(`/app/channel/info?${query}`);
     const data = envelope.data ?? null;
     if (data === null) return false;

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { BlackListModel } from '../../pages/mine/black_list/entities/black_list_model';
-import { FriendApplyItem, FriendApplyListModel } from '../../pages/contacts/friend_apply_list/entities/friend_apply_list_model';
+import {
+  FriendApplyItem,
+  FriendApplyListModel,
+} from '../../pages/contacts/friend_apply_list/entities/friend_apply_list_model';
 import { FriendDetailData } from '../../pages/contacts/friend_detail/entities/friend_detail_model';
 import { FriendListModel, FriendModel } from '../../pages/contacts/contact_list/entities/friends_list_model';
-import { GroupApplyListData, GroupApplyListModel, isPendingGroupApply } from '../../pages/contacts/my_group_list/entities/group_apply_list_model';
+import {
+  GroupApplyListData,
+  GroupApplyListModel,
+  isPendingGroupApply,
+} from '../../pages/contacts/my_group_list/entities/group_apply_list_model';
 import { GroupDetailData, GroupDetailModel } from '../../pages/contacts/group_detail/entities/group_detail_model';
 import { LoginModel } from '../../pages/system/login/entities/login_model';
 import { MyGroupListModel } from '../../pages/contacts/my_group_list/entities/my_group_list_model';
@@ -16,14 +23,46 @@ import { ReplyFormatError } from './reply_format_error';
 
 describe('strict fields', () => {
   const failures: Array<{ name: string; build: () => unknown; path: string }> = [
-    { name: 'an int field given a text', build: () => FriendApplyItem.fromJson({ id: '12' }), path: 'FriendApplyItem.id' },
-    { name: 'an int field given a decimal', build: () => MyInfoModel.fromJson({ code: 200, data: { sex: 1.5 } }), path: 'MyInfoModel.data.sex' },
-    { name: 'a text field given a number', build: () => UserInfoModel.fromJson({ code: 200, data: { name: 3 } }), path: 'UserInfoModel.data.name' },
-    { name: 'a text field given a bool', build: () => LoginModel.fromJson({ code: 200, data: { token: true } }), path: 'LoginModel.data.token' },
-    { name: 'the envelope code as text', build: () => CommonSuccessModel.fromJson({ code: '200' }), path: 'CommonSuccessModel.code' },
-    { name: 'an object payload given a list', build: () => SearchFriendModel.fromJson({ code: 200, data: [] }), path: 'SearchFriendModel.data' },
-    { name: 'a list payload given an object', build: () => BlackListModel.fromJson({ code: 200, data: {} }), path: 'BlackListModel.data' },
-    { name: 'a list element that is no object', build: () => MyGroupListModel.fromJson({ code: 200, data: [1] }), path: 'MyGroupListModel.data[0]' },
+    {
+      name: 'an int field given a text',
+      build: () => FriendApplyItem.fromJson({ id: '12' }),
+      path: 'FriendApplyItem.id',
+    },
+    {
+      name: 'an int field given a decimal',
+      build: () => MyInfoModel.fromJson({ code: 200, data: { sex: 1.5 } }),
+      path: 'MyInfoModel.data.sex',
+    },
+    {
+      name: 'a text field given a number',
+      build: () => UserInfoModel.fromJson({ code: 200, data: { name: 3 } }),
+      path: 'UserInfoModel.data.name',
+    },
+    {
+      name: 'a text field given a bool',
+      build: () => LoginModel.fromJson({ code: 200, data: { token: true } }),
+      path: 'LoginModel.data.token',
+    },
+    {
+      name: 'the envelope code as text',
+      build: () => CommonSuccessModel.fromJson({ code: '200' }),
+      path: 'CommonSuccessModel.code',
+    },
+    {
+      name: 'an object payload given a list',
+      build: () => SearchFriendModel.fromJson({ code: 200, data: [] }),
+      path: 'SearchFriendModel.data',
+    },
+    {
+      name: 'a list payload given an object',
+      build: () => BlackListModel.fromJson({ code: 200, data: {} }),
+      path: 'BlackListModel.data',
+    },
+    {
+      name: 'a list element that is no object',
+      build: () => MyGroupListModel.fromJson({ code: 200, data: [1] }),
+      path: 'MyGroupListModel.data[0]',
+    },
     {
       name: 'a nested member field',
       build: () => GroupDetailModel.fromJson({ code: 200, data: { users: [{ id: 1 }, { role: '3' }] } }),
@@ -118,19 +157,65 @@ describe('VersionData keeps only a web download address', () => {
 
 describe('toJson', () => {
   it.each([
-    { name: 'FriendListModel', json: { code: 200, msg: 'ok', data: [{ id: 1, friendId: 2, remark: 'r', nickName: 'n', avatar: 'a', imSign: 's', isFriend: 1 }] }, parse: FriendListModel.fromJson },
-    { name: 'GroupApplyListModel (code, data, msg)', json: { code: 200, data: [], msg: 'ok' }, parse: GroupApplyListModel.fromJson },
-    { name: 'VersionModel (code, data, msg)', json: { code: 200, data: { url: 'https://x.test/a', version: '1' }, msg: null }, parse: VersionModel.fromJson },
-    { name: 'CommonSuccessModel keeps any data', json: { code: 200, msg: 'ok', data: [1, 2] }, parse: CommonSuccessModel.fromJson },
-    { name: 'CommonSuccessModel writes data null', json: { code: 200, msg: 'ok', data: null }, parse: CommonSuccessModel.fromJson },
+    {
+      name: 'FriendListModel',
+      json: {
+        code: 200,
+        msg: 'ok',
+        data: [{ id: 1, friendId: 2, remark: 'r', nickName: 'n', avatar: 'a', imSign: 's', isFriend: 1 }],
+      },
+      parse: FriendListModel.fromJson,
+    },
+    {
+      name: 'GroupApplyListModel (code, data, msg)',
+      json: { code: 200, data: [], msg: 'ok' },
+      parse: GroupApplyListModel.fromJson,
+    },
+    {
+      name: 'VersionModel (code, data, msg)',
+      json: { code: 200, data: { url: 'https://x.test/a', version: '1' }, msg: null },
+      parse: VersionModel.fromJson,
+    },
+    {
+      name: 'CommonSuccessModel keeps any data',
+      json: { code: 200, msg: 'ok', data: [1, 2] },
+      parse: CommonSuccessModel.fromJson,
+    },
+    {
+      name: 'CommonSuccessModel writes data null',
+      json: { code: 200, msg: 'ok', data: null },
+      parse: CommonSuccessModel.fromJson,
+    },
     {
       name: 'GroupDetailModel with roles and members',
       json: {
-        code: 200, msg: 'ok',
+        code: 200,
+        msg: 'ok',
         data: {
-          id: 5, groupName: 'g', avatar: null, ownerName: 'o', notice: '', isStop: 0, isUserFree: 1, status: 1,
-          maxUserCount: 200, nowUserCount: 2, groupNo: '10086', groupRole: ['manage'],
-          users: [{ id: 1, userId: 9, friendRemark: null, groupNickName: 'gn', avatar: 'a', nickName: 'n', role: 3, memberNickName: 'm' }],
+          id: 5,
+          groupName: 'g',
+          avatar: null,
+          ownerName: 'o',
+          notice: '',
+          isStop: 0,
+          isUserFree: 1,
+          status: 1,
+          maxUserCount: 200,
+          nowUserCount: 2,
+          groupNo: '10086',
+          groupRole: ['manage'],
+          users: [
+            {
+              id: 1,
+              userId: 9,
+              friendRemark: null,
+              groupNickName: 'gn',
+              avatar: 'a',
+              nickName: 'n',
+              role: 3,
+              memberNickName: 'm',
+            },
+          ],
         },
       },
       parse: GroupDetailModel.fromJson,

@@ -67,7 +67,8 @@ describe('every service operation sends one request', () => {
       Object.getOwnPropertyNames(api)
         .filter((key) => typeof (api as unknown as Record<string, unknown>)[key] === 'function')
         .filter((key) => !['uploadImageFile', 'uploadMediaFile', 'uploaded'].includes(key))
-        .map((key) => `${api.name}.${key}`));
+        .map((key) => `${api.name}.${key}`),
+    );
     expect(new Set(serviceTable.map((row) => row.name))).toEqual(new Set(operations));
   });
 });
@@ -76,8 +77,16 @@ describe('query and path values', () => {
   it.each([
     { name: 'a user alone', options: {}, query: 'id=7' },
     { name: 'an empty channel id is left out', options: { channelId: '' }, query: 'id=7' },
-    { name: 'channel and cache bust in order', options: { channelId: '123', cacheBust: true }, query: 'id=7&channelID=123&t=1700000000123' },
-    { name: 'a channel id cannot add parameters', options: { channelId: '1&id=9' }, query: 'id=7&channelID=1%26id%3D9' },
+    {
+      name: 'channel and cache bust in order',
+      options: { channelId: '123', cacheBust: true },
+      query: 'id=7&channelID=123&t=1700000000123',
+    },
+    {
+      name: 'a channel id cannot add parameters',
+      options: { channelId: '1&id=9' },
+      query: 'id=7&channelID=1%26id%3D9',
+    },
   ])('MessageAPI.getUserInfo: $name', async ({ options, query }) => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
     await MessageAPI.getUserInfo(7, options);
@@ -101,7 +110,11 @@ describe('bodies with optional fields', () => {
     { name: 'only a nickname', update: { nickName: 'N' }, body: { nickName: 'N' } },
     { name: 'nothing: an empty object', update: {}, body: {} },
     { name: 'a cleared signature is sent as ""', update: { imSign: '', avatar: null }, body: { imSign: '' } },
-    { name: 'every field, in order', update: { sex: 2, imSign: 's', nickName: 'n', avatar: 'a' }, body: { avatar: 'a', nickName: 'n', imSign: 's', sex: 2 } },
+    {
+      name: 'every field, in order',
+      update: { sex: 2, imSign: 's', nickName: 'n', avatar: 'a' },
+      body: { avatar: 'a', nickName: 'n', imSign: 's', sex: 2 },
+    },
   ])('MineAPI.updateUserInfo: $name', async ({ update, body }) => {
     await MineAPI.updateUserInfo(update);
     expect(transport.requests[0].body).toEqual(body);

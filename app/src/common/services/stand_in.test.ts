@@ -88,8 +88,16 @@ interface Step {
 }
 
 const steps: Record<string, Step> = {
-  'CommonAPI.register': { before: async () => { context.msgCode = await lastSmsCode(phones.me); } },
-  'CommonAPI.findPassword': { before: async () => { context.msgCode = await lastSmsCode(phones.me); } },
+  'CommonAPI.register': {
+    before: async () => {
+      context.msgCode = await lastSmsCode(phones.me);
+    },
+  },
+  'CommonAPI.findPassword': {
+    before: async () => {
+      context.msgCode = await lastSmsCode(phones.me);
+    },
+  },
   'CommonAPI.login': {
     after: (result) => {
       const data = (result as LoginModel).data!;
@@ -100,7 +108,9 @@ const steps: Record<string, Step> = {
   'MineAPI.getUserInfo': { after: (result) => expect((result as MyInfoModel).data?.imNo).toBeTruthy() },
   'ContactsAPI.getToFriendApplyList': {
     as: 'peer',
-    after: (result) => { context.friendApplyId = (result as FriendApplyListModel).data![0].id!; },
+    after: (result) => {
+      context.friendApplyId = (result as FriendApplyListModel).data![0].id!;
+    },
   },
   'ContactsAPI.handleFriendApply': { as: 'peer' },
   'ContactsAPI.getFriendsList': {
@@ -109,8 +119,16 @@ const steps: Record<string, Step> = {
       context.friendRecordId = friend!.id!;
     },
   },
-  'ContactsAPI.createChannel': { after: (result) => { context.channelId = String((result as CommonSuccessModel).data); } },
-  'GroupAPI.createGroup': { after: (result) => { context.groupId = Number((result as CommonSuccessModel).data); } },
+  'ContactsAPI.createChannel': {
+    after: (result) => {
+      context.channelId = String((result as CommonSuccessModel).data);
+    },
+  },
+  'GroupAPI.createGroup': {
+    after: (result) => {
+      context.groupId = Number((result as CommonSuccessModel).data);
+    },
+  },
   'GroupAPI.getGroupDetail': {
     after: (result) => {
       const data = (result as GroupDetailModel).data!;
@@ -118,11 +136,21 @@ const steps: Record<string, Step> = {
       context.memberRowId = data.users!.find((member) => member.userId === uids.peer)!.id!;
     },
   },
-  'GroupAPI.searchGroup': { after: (result) => expect((result as CommonSuccessModel).data).toMatchObject({ id: context.groupId }) },
+  'GroupAPI.searchGroup': {
+    after: (result) => expect((result as CommonSuccessModel).data).toMatchObject({ id: context.groupId }),
+  },
   'GroupAPI.personalApplyGroup': { as: 'third' },
-  'GroupAPI.getGroupApplyList': { after: (result) => { context.groupApplyId = (result as GroupApplyListModel).data![0].id!; } },
+  'GroupAPI.getGroupApplyList': {
+    after: (result) => {
+      context.groupApplyId = (result as GroupApplyListModel).data![0].id!;
+    },
+  },
   'GroupAPI.quitGroup': { as: 'third' },
-  'ContactsAPI.getBlackList': { after: (result) => { context.blackItemId = (result as BlackListModel).data![0].id!; } },
+  'ContactsAPI.getBlackList': {
+    after: (result) => {
+      context.blackItemId = (result as BlackListModel).data![0].id!;
+    },
+  },
 };
 
 beforeAll(async () => {
@@ -136,7 +164,12 @@ beforeAll(async () => {
   setAppHooks({ toast: (text) => toasts.push(text) });
   const http = axios.getAdapter('http') as AxiosAdapter;
   const recording: AxiosAdapter = async (config) => {
-    requests.push({ method: config.method ?? 'get', url: config.url ?? '', body: config.data === undefined ? undefined : JSON.parse(String(config.data)), headers: {} });
+    requests.push({
+      method: config.method ?? 'get',
+      url: config.url ?? '',
+      body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
+      headers: {},
+    });
     return http(config);
   };
   Request.recreateForTests({ baseURL: standIn.urls.api, adapter: recording });
@@ -228,7 +261,9 @@ describe('upload to the stand-in storage', () => {
     useStorage();
     const noise = Buffer.alloc(2600 * 2000 * 3);
     for (let i = 0; i < noise.length; i += 1) noise[i] = (i * 2654435761) >>> 24;
-    const png = await sharp(noise, { raw: { width: 2600, height: 2000, channels: 3 } }).png({ compressionLevel: 0 }).toBuffer();
+    const png = await sharp(noise, { raw: { width: 2600, height: 2000, channels: 3 } })
+      .png({ compressionLevel: 0 })
+      .toBuffer();
     expect(png.length).toBeGreaterThan(2_097_152);
     const path = join(dir, 'avatar.png');
     await writeFile(path, png);

@@ -13,10 +13,18 @@ describe('UserSession', () => {
   it('runs the IM steps, then the memory steps, then deletes the per-login controllers, in order', async () => {
     const order: string[] = [];
     setAppHooks({ removeController: (name) => order.push(`remove ${name}`) });
-    UserSession.registerLogoutStep(() => { order.push('disconnect'); });
-    UserSession.registerLogoutStep(async () => { order.push('remove status listener'); });
-    UserSession.registerMemoryClearStep(() => { order.push('drop sync cache'); });
-    UserSession.registerMemoryClearStep(() => { order.push('clear data source'); });
+    UserSession.registerLogoutStep(() => {
+      order.push('disconnect');
+    });
+    UserSession.registerLogoutStep(async () => {
+      order.push('remove status listener');
+    });
+    UserSession.registerMemoryClearStep(() => {
+      order.push('drop sync cache');
+    });
+    UserSession.registerMemoryClearStep(() => {
+      order.push('clear data source');
+    });
     await UserSession.onLogout();
     expect(order).toEqual([
       'disconnect',
@@ -33,8 +41,12 @@ describe('UserSession', () => {
     const order: string[] = [];
     const logged: string[] = [];
     setAppHooks({ logError: (tag, text) => logged.push(`${tag}: ${text}`) });
-    UserSession.registerLogoutStep(() => { throw new Error('socket gone'); });
-    UserSession.registerMemoryClearStep(() => { order.push('memory'); });
+    UserSession.registerLogoutStep(() => {
+      throw new Error('socket gone');
+    });
+    UserSession.registerMemoryClearStep(() => {
+      order.push('memory');
+    });
     await expect(UserSession.onLogout()).resolves.toBeUndefined();
     await UserSession.clearMemoryState();
     expect(order).toEqual(['memory', 'memory']);
@@ -43,7 +55,9 @@ describe('UserSession', () => {
 
   it('an unregistered step no longer runs', async () => {
     let runs = 0;
-    const unregister = UserSession.registerLogoutStep(() => { runs += 1; });
+    const unregister = UserSession.registerLogoutStep(() => {
+      runs += 1;
+    });
     await UserSession.onLogout();
     unregister();
     await UserSession.onLogout();
@@ -64,7 +78,9 @@ describe('Storage', () => {
 
   it('reports a refusing platform store as false instead of failing', async () => {
     const full = new MemoryKeyValueBackend();
-    full.setItem = () => { throw new Error('QuotaExceededError'); };
+    full.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
     await Storage.init(full);
     await expect(Storage.setString('token', 't')).resolves.toBe(false);
   });

@@ -35,23 +35,46 @@ export class AppAlert {
   static overlay: OverlayStore = appOverlay;
 
   /** The general dialog; completes with what the closing button passes, or null when dismissed. */
-  static show<T>(actions: readonly AppAlertAction<T>[], title: string, options: AppAlertShowOptions = {}): Promise<T | null> {
+  static show<T>(
+    actions: readonly AppAlertAction<T>[],
+    title: string,
+    options: AppAlertShowOptions = {},
+  ): Promise<T | null> {
     const dismissible = options.barrierDismissible ?? true;
     return AppAlert.overlay.open<T>({
       kind: 'dialog',
       barrierDismissible: dismissible,
       backDismissible: dismissible,
-      render: (close) => <AppAlertCard title={title} message={options.message} content={options.content} actions={actions} close={close} />,
+      render: (close) => (
+        <AppAlertCard
+          title={title}
+          message={options.message}
+          content={options.content}
+          actions={actions}
+          close={close}
+        />
+      ),
     });
   }
 
   /** true when confirmed, false when cancelled, null when dismissed. */
   static confirm(title: string, message: string, options: AppAlertConfirmOptions = {}): Promise<boolean | null> {
-    const { confirmText = '确定', cancelText = '取消', showCancel = true, destructive = false, barrierDismissible = true } = options;
+    const {
+      confirmText = '确定',
+      cancelText = '取消',
+      showCancel = true,
+      destructive = false,
+      barrierDismissible = true,
+    } = options;
     const actions: AppAlertAction<boolean>[] = [];
-    if (showCancel) actions.push(new AppAlertAction<boolean>(cancelText, AppAlertActionStyle.cancel, (close) => close(false)));
+    if (showCancel)
+      actions.push(new AppAlertAction<boolean>(cancelText, AppAlertActionStyle.cancel, (close) => close(false)));
     actions.push(
-      new AppAlertAction<boolean>(confirmText, destructive ? AppAlertActionStyle.destructive : AppAlertActionStyle.normal, (close) => close(true)),
+      new AppAlertAction<boolean>(
+        confirmText,
+        destructive ? AppAlertActionStyle.destructive : AppAlertActionStyle.normal,
+        (close) => close(true),
+      ),
     );
     return AppAlert.show<boolean>(actions, title, { message, barrierDismissible });
   }
@@ -60,7 +83,13 @@ export class AppAlert {
    * A one-field prompt; completes with the field's text, untrimmed ("" when confirmed empty), or null on
    * cancel or back. The barrier never closes it.
    */
-  static input(title: string, hint: string, initial: string, confirmText: string, options: AppAlertInputOptions = {}): Promise<string | null> {
+  static input(
+    title: string,
+    hint: string,
+    initial: string,
+    confirmText: string,
+    options: AppAlertInputOptions = {},
+  ): Promise<string | null> {
     const { maxLength, maxLines = 1 } = options;
     const controller = new AppTextController(initial);
     return AppAlert.overlay.open<string>({
@@ -88,16 +117,25 @@ export class AppAlert {
       barrierDismissible: true,
       backDismissible: true,
       render: (close) => (
-        <AppAlertCard<number> title="性别" content={<AppAlertSelectList rows={['男', '女']} current={current} onSelect={(i) => close(i)} />} actions={[]} close={close} />
+        <AppAlertCard<number>
+          title="性别"
+          content={<AppAlertSelectList rows={['男', '女']} current={current} onSelect={(i) => close(i)} />}
+          actions={[]}
+          close={close}
+        />
       ),
     });
   }
 
   /** The notice of a removed group member; completes after "我知道了". */
   static async alert(): Promise<void> {
-    await AppAlert.show<void>([new AppAlertAction<void>('我知道了', AppAlertActionStyle.normal, (close) => close())], '提示', {
-      message: '你已被移出群聊',
-      barrierDismissible: false,
-    });
+    await AppAlert.show<void>(
+      [new AppAlertAction<void>('我知道了', AppAlertActionStyle.normal, (close) => close())],
+      '提示',
+      {
+        message: '你已被移出群聊',
+        barrierDismissible: false,
+      },
+    );
   }
 }

@@ -55,13 +55,25 @@ export function AppAlertCard<T>({ title, message, content, actions, close }: App
       {(hasTitle || hasMessage || hasContent) && (
         <div style={{ padding: `${h(20)} ${w(16)} ${h(16)}` }}>
           {hasTitle && (
-            <div data-alert-title="" style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: '#1b1b1f', lineHeight: 1.25 }}>
+            <div
+              data-alert-title=""
+              style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: '#1b1b1f', lineHeight: 1.25 }}
+            >
               {title}
             </div>
           )}
           {hasTitle && (hasMessage || hasContent) && <div style={{ height: h(8) }} />}
           {hasMessage && (
-            <div data-alert-message="" style={{ textAlign: 'center', fontSize: sp(13), color: '#8b8d93', lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>
+            <div
+              data-alert-message=""
+              style={{
+                textAlign: 'center',
+                fontSize: sp(13),
+                color: '#8b8d93',
+                lineHeight: 1.4,
+                whiteSpace: 'pre-wrap',
+              }}
+            >
               {message}
             </div>
           )}
@@ -85,7 +97,9 @@ function AppAlertActionRow<T>({ actions, close }: { actions: readonly AppAlertAc
     if (!closed.current) action.onTap(guardedClose);
   };
   return (
-    <div style={{ borderTop: `0.5px solid ${hairline}`, display: 'flex', height: actions.length > 1 ? h(44) : undefined }}>
+    <div
+      style={{ borderTop: `0.5px solid ${hairline}`, display: 'flex', height: actions.length > 1 ? h(44) : undefined }}
+    >
       {actions.map((action, i) => (
         <Fragment key={i}>
           {i > 0 && <div style={{ width: 0.5, flex: 'none', alignSelf: 'stretch', background: hairline }} />}
@@ -115,7 +129,12 @@ function AppAlertActionRow<T>({ actions, close }: { actions: readonly AppAlertAc
   );
 }
 
-export function AppAlertInputField(props: { controller: AppTextController; hint: string; maxLength?: number; maxLines: number }) {
+export function AppAlertInputField(props: {
+  controller: AppTextController;
+  hint: string;
+  maxLength?: number;
+  maxLines: number;
+}) {
   return (
     <AppTextField
       controller={props.controller}
@@ -141,7 +160,15 @@ export function AppAlertInputField(props: { controller: AppTextController; hint:
   );
 }
 
-export function AppAlertSelectList({ rows, current, onSelect }: { rows: readonly string[]; current: number; onSelect: (index: number) => void }) {
+export function AppAlertSelectList({
+  rows,
+  current,
+  onSelect,
+}: {
+  rows: readonly string[];
+  current: number;
+  onSelect: (index: number) => void;
+}) {
   return (
     <div role="listbox">
       {rows.map((label, i) => (

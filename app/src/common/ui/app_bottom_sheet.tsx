@@ -13,7 +13,10 @@ export interface AppBottomSheetOptions {
   background?: string;
 }
 
-export function showAppBottomSheet<T>(build: (close: OverlayClose<T>) => ReactNode, options: AppBottomSheetOptions = {}): Promise<T | null> {
+export function showAppBottomSheet<T>(
+  build: (close: OverlayClose<T>) => ReactNode,
+  options: AppBottomSheetOptions = {},
+): Promise<T | null> {
   const dismissible = options.dismissible ?? true;
   return AppAlert.overlay.open<T>({
     kind: 'sheet',

@@ -50,7 +50,10 @@ function OverlayLayer({ entry, store }: { entry: OverlayEntry; store: OverlaySto
       }}
     >
       {/* A closing entry keeps its barrier, but nothing inside it takes a tap any more. */}
-      <div style={{ display: 'contents', pointerEvents: entry.closing ? 'none' : undefined }} inert={entry.closing || undefined}>
+      <div
+        style={{ display: 'contents', pointerEvents: entry.closing ? 'none' : undefined }}
+        inert={entry.closing || undefined}
+      >
         {entry.view}
       </div>
     </div>

@@ -12,16 +12,25 @@ function makeCanvas(width: number, height: number): AnyCanvas {
 }
 
 async function canvasToJpeg(canvas: AnyCanvas, quality: number): Promise<Uint8Array> {
-  const blob = 'convertToBlob' in canvas
-    ? await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })
-    : await new Promise<Blob>((resolve, reject) => {
-      canvas.toBlob((result) => (result ? resolve(result) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', quality / 100);
-    });
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })
+      : await new Promise<Blob>((resolve, reject) => {
+          canvas.toBlob(
+            (result) => (result ? resolve(result) : reject(new Error('JPEG encoding failed'))),
+            'image/jpeg',
+            quality / 100,
+          );
+        });
   return new Uint8Array(await blob.arrayBuffer());
 }
 
 class CanvasImage implements DecodedImage {
-  constructor(private readonly source: ImageBitmap, readonly width: number, readonly height: number) {}
+  constructor(
+    private readonly source: ImageBitmap,
+    readonly width: number,
+    readonly height: number,
+  ) {}
 
   async resize(width: number, height: number): Promise<DecodedImage> {
     return new CanvasImage(this.source, width, height);

@@ -21,7 +21,10 @@ class SharpImage implements DecodedImage {
   }
 
   async resize(width: number, height: number): Promise<DecodedImage> {
-    const { data, info } = await this.pipeline().resize(width, height, { fit: 'fill' }).raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await this.pipeline()
+      .resize(width, height, { fit: 'fill' })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     return new SharpImage({ data, width: info.width, height: info.height, channels: info.channels });
   }
 

@@ -16,7 +16,9 @@ export interface PutPolicy {
 const utf8 = new TextEncoder();
 
 export function makeUploadToken(policy: PutPolicy, accessKey: string, secretKey: string): string {
-  const encodedPolicy = base64url.encode(utf8.encode(JSON.stringify({ scope: policy.scope, deadline: policy.deadline })));
+  const encodedPolicy = base64url.encode(
+    utf8.encode(JSON.stringify({ scope: policy.scope, deadline: policy.deadline })),
+  );
   const signature = hmac(sha1, utf8.encode(secretKey), utf8.encode(encodedPolicy));
   return `${accessKey}:${base64url.encode(signature)}:${encodedPolicy}`;
 }

@@ -35,7 +35,9 @@ class FakeStorage {
     this.server = createServer(async (req, res) => {
       const chunks: Buffer[] = [];
       for await (const chunk of req) chunks.push(chunk as Buffer);
-      const form = await new Response(Buffer.concat(chunks), { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData();
+      const form = await new Response(Buffer.concat(chunks), {
+        headers: { 'content-type': req.headers['content-type'] ?? '' },
+      }).formData();
       const token = String(form.get('token'));
       const key = String(form.get('key'));
       const file = form.get('file') as File;
@@ -57,7 +59,11 @@ class FakeStorage {
 
   private tokenValid(token: string): boolean {
     const [ak, sign, policy] = token.split(':');
-    const expected = createHmac('sha1', this.expectedSecret).update(policy).digest('base64').replace(/\+/g, '-').replace(/\//g, '_');
+    const expected = createHmac('sha1', this.expectedSecret)
+      .update(policy)
+      .digest('base64')
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_');
     const decoded = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as { scope: string; deadline: number };
     return ak === accessKey && sign === expected && decoded.scope === bucket && decoded.deadline > Date.now() / 1000;
   }
@@ -92,7 +98,10 @@ async function largePhoto(): Promise<Buffer> {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
     raw[i] = (seed >> 16) & 255;
   }
-  return sharp(raw, { raw: { width, height, channels: 3 } }).blur(1.2).jpeg({ quality: 95 }).toBuffer();
+  return sharp(raw, { raw: { width, height, channels: 3 } })
+    .blur(1.2)
+    .jpeg({ quality: 95 })
+    .toBuffer();
 }
 
 let photo: Buffer;
@@ -149,9 +158,14 @@ describe('object keys and URLs', () => {
   });
 
   it.each([
-    { path: 'a.PNG', image: true }, { path: 'a.jpeg', image: true }, { path: 'a.webp', image: true },
-    { path: 'a.bmp', image: true }, { path: 'a.gif', image: true }, { path: 'a.mp4', image: false },
-    { path: 'jpg', image: false }, { path: 'a.heic', image: false },
+    { path: 'a.PNG', image: true },
+    { path: 'a.jpeg', image: true },
+    { path: 'a.webp', image: true },
+    { path: 'a.bmp', image: true },
+    { path: 'a.gif', image: true },
+    { path: 'a.mp4', image: false },
+    { path: 'jpg', image: false },
+    { path: 'a.heic', image: false },
   ])('$path is an image file: $image', ({ path, image }) => {
     expect(QiniuUploadUtil._isImageFile(path)).toBe(image);
   });
@@ -165,8 +179,15 @@ describe('object keys and URLs', () => {
     const token = QiniuUploadUtil.uploadToken(1_700_000_000_999);
     const [ak, sign, policy] = token.split(':');
     expect(ak).toBe(accessKey);
-    expect(JSON.parse(Buffer.from(policy, 'base64').toString('utf8'))).toEqual({ scope: bucket, deadline: 1_700_003_600 });
-    const expected = createHmac('sha1', secretKey).update(policy).digest('base64').replace(/\+/g, '-').replace(/\//g, '_');
+    expect(JSON.parse(Buffer.from(policy, 'base64').toString('utf8'))).toEqual({
+      scope: bucket,
+      deadline: 1_700_003_600,
+    });
+    const expected = createHmac('sha1', secretKey)
+      .update(policy)
+      .digest('base64')
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_');
     expect(sign).toBe(expected);
     expect(policy).not.toMatch(/[+/]/);
   });
@@ -192,7 +213,9 @@ describe('uploadFile', () => {
   });
 
   it('leaves a PNG of exactly 2,097,152 bytes as it is', async () => {
-    const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#336699' } }).png().toBuffer();
+    const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#336699' } })
+      .png()
+      .toBuffer();
     const exact = Buffer.concat([png, Buffer.alloc(compressionLimits.maxBytes - png.length)]);
     const path = await fixture('avatar.png', exact);
     await QiniuUploadUtil.uploadFile(path, true);
@@ -245,7 +268,10 @@ describe('uploadFile', () => {
       config: { bucket, accessKey, secretKey, uploadHost: 'http://127.0.0.1:1', downloadDomain: 'http://cdn.test' },
     });
     const path = await fixture('clip.mp4', new Uint8Array([1]));
-    await expect(QiniuUploadUtil.uploadFile(path, false)).rejects.toMatchObject({ name: 'QiniuUploadError', status: 0 });
+    await expect(QiniuUploadUtil.uploadFile(path, false)).rejects.toMatchObject({
+      name: 'QiniuUploadError',
+      status: 0,
+    });
   });
 
   it('CommonAPI.uploadImageFile and uploadMediaFile wrap the URL in a success envelope', async () => {
@@ -253,14 +279,23 @@ describe('uploadFile', () => {
     const media = await CommonAPI.uploadMediaFile(path);
     const image = await CommonAPI.uploadImageFile(path);
     for (const model of [media, image]) {
-      expect(model.toJson()).toEqual({ code: 200, msg: 'success', data: expect.stringMatching(/^http:\/\/cdn\.test\/upload\/\d{19}\.m4a$/) });
+      expect(model.toJson()).toEqual({
+        code: 200,
+        msg: 'success',
+        data: expect.stringMatching(/^http:\/\/cdn\.test\/upload\/\d{19}\.m4a$/),
+      });
     }
   });
 });
 
 describe('compression steps', () => {
   /** A codec whose JPEG sizes are scripted per quality, so that each branch can be reached. */
-  function scriptedCodec(width: number, height: number, sizeAt: (quality: number) => number, tried: number[]): ImageCodec {
+  function scriptedCodec(
+    width: number,
+    height: number,
+    sizeAt: (quality: number) => number,
+    tried: number[],
+  ): ImageCodec {
     const image = (w: number, h: number): DecodedImage => ({
       width: w,
       height: h,
@@ -305,7 +340,14 @@ describe('compression steps', () => {
         height,
         resize: async (w, h) => {
           resized = [w, h];
-          return { width: w, height: h, resize: async () => { throw new Error('twice'); }, encodeJpeg: async () => new Uint8Array(10) };
+          return {
+            width: w,
+            height: h,
+            resize: async () => {
+              throw new Error('twice');
+            },
+            encodeJpeg: async () => new Uint8Array(10),
+          };
         },
         encodeJpeg: async () => new Uint8Array(10),
       }),

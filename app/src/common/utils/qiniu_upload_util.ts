@@ -28,7 +28,11 @@ export interface QiniuUploadSetup {
 
 /** A refused or failed form upload; `status` is 0 when no HTTP reply came. */
 export class QiniuUploadError extends Error {
-  constructor(readonly status: number, message: string, options?: { cause?: unknown }) {
+  constructor(
+    readonly status: number,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
     super(message, options);
     this.name = 'QiniuUploadError';
   }
@@ -43,9 +47,18 @@ export const compressionLimits = Object.freeze({
 const imageExtensions = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp']);
 
 const mimeByExtension: Record<string, string> = {
-  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif', '.webp': 'image/webp',
-  '.bmp': 'image/bmp', '.mp4': 'video/mp4', '.mov': 'video/quicktime', '.m4a': 'audio/mp4', '.aac': 'audio/aac',
-  '.mp3': 'audio/mpeg', '.wav': 'audio/wav',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
 };
 
 const logTag = '七牛上传';
@@ -127,9 +140,10 @@ export class QiniuUploadUtil {
       throw new Error('无法解析图片', { cause: error });
     }
     const { width, height } = image;
-    const scale = width <= compressionLimits.maxSide && height <= compressionLimits.maxSide
-      ? 1
-      : Math.min(compressionLimits.maxSide / width, compressionLimits.maxSide / height);
+    const scale =
+      width <= compressionLimits.maxSide && height <= compressionLimits.maxSide
+        ? 1
+        : Math.min(compressionLimits.maxSide / width, compressionLimits.maxSide / height);
     if (scale < 1) image = await image.resize(Math.round(width * scale), Math.round(height * scale));
 
     for (const quality of compressionLimits.qualities) {
@@ -181,7 +195,9 @@ export class QiniuUploadUtil {
     try {
       response = await fetch(host.endsWith('/') ? host : `${host}/`, { method: 'POST', body: form });
     } catch (error) {
-      throw new QiniuUploadError(0, `上传失败: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      throw new QiniuUploadError(0, `上传失败: ${error instanceof Error ? error.message : String(error)}`, {
+        cause: error,
+      });
     }
     const reply: unknown = await response.json().catch(() => null);
     const replyMap = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};

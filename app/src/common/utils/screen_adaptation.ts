@@ -39,7 +39,9 @@ export function computeScreenMetrics(viewportWidth: number, viewportHeight: numb
 }
 
 /** The current metrics; the root view keeps them fresh on resize. */
-export const ScreenAdaptation = new Observable<ScreenMetrics>(computeScreenMetrics(designSize.width, designSize.height));
+export const ScreenAdaptation = new Observable<ScreenMetrics>(
+  computeScreenMetrics(designSize.width, designSize.height),
+);
 
 /**
  * Publishes the metrics on the root element: the design system's unit variables (`--sw`, `--sh`, see

@@ -44,7 +44,15 @@ export class AppNavBar {
         data-nav-more=""
         className="app-ink app-ink-light"
         onClick={onPressed}
-        style={{ ...bareButton, minWidth: w(40), height: h(52), display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: r(8) }}
+        style={{
+          ...bareButton,
+          minWidth: w(40),
+          height: h(52),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: r(8),
+        }}
       >
         <AppIcons.moreHoriz size={24} />
       </button>
@@ -84,7 +92,17 @@ export function AppNavBarShell({ children }: { children?: ReactNode }) {
       }}
     >
       <PremiumHeaderBackground>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: AppNavBar.topSafeInset(), height: AppSpace.topNavbarHeight }}>{children}</div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: AppNavBar.topSafeInset(),
+            height: AppSpace.topNavbarHeight,
+          }}
+        >
+          {children}
+        </div>
       </PremiumHeaderBackground>
     </header>
   );
@@ -112,7 +130,11 @@ function BaseGradient() {
   // One id per bar: several bars may be on screen, each with its own size.
   const id = `app-nav-base-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
-    <svg data-nav-gradient="" aria-hidden="true" style={{ ...layer, inset: 0, width: '100%', height: '100%', display: 'block' }}>
+    <svg
+      data-nav-gradient=""
+      aria-hidden="true"
+      style={{ ...layer, inset: 0, width: '100%', height: '100%', display: 'block' }}
+    >
       <defs>
         <linearGradient id={id} gradientUnits="userSpaceOnUse" spreadMethod="pad" {...navBarGradientLine}>
           {navBarGradientStops.map(([offset, color]) => (
@@ -136,7 +158,8 @@ export function PremiumHeaderBackground({ children }: { children?: ReactNode }) 
           top: h(-24),
           width: w(200),
           height: h(120),
-          background: 'radial-gradient(circle closest-side, rgba(255,255,255,0.28) 0%, rgba(255,255,255,0.08) 45%, rgba(255,255,255,0) 100%)',
+          background:
+            'radial-gradient(circle closest-side, rgba(255,255,255,0.28) 0%, rgba(255,255,255,0.08) 45%, rgba(255,255,255,0) 100%)',
         }}
       />
       <div
@@ -146,7 +169,8 @@ export function PremiumHeaderBackground({ children }: { children?: ReactNode }) 
           bottom: h(-20),
           width: w(180),
           height: h(100),
-          background: 'radial-gradient(circle closest-side, rgba(96,165,250,0.35) 0%, rgba(59,130,246,0.12) 50%, rgba(59,130,246,0) 100%)',
+          background:
+            'radial-gradient(circle closest-side, rgba(96,165,250,0.35) 0%, rgba(59,130,246,0.12) 50%, rgba(59,130,246,0) 100%)',
         }}
       />
       <div
@@ -166,7 +190,8 @@ export function PremiumHeaderBackground({ children }: { children?: ReactNode }) 
           right: 0,
           bottom: 0,
           height: 1,
-          background: 'linear-gradient(to right, rgba(255,255,255,0) 0%, rgba(255,255,255,0.45) 35%, rgba(255,255,255,0.15) 65%, rgba(255,255,255,0) 100%)',
+          background:
+            'linear-gradient(to right, rgba(255,255,255,0) 0%, rgba(255,255,255,0.45) 35%, rgba(255,255,255,0.15) 65%, rgba(255,255,255,0) 100%)',
         }}
       />
       {children}
@@ -183,16 +208,38 @@ export interface AppNavBarLayoutProps {
 }
 
 export function AppNavBarLayout({ leading, title, titleView, trailing, titleStyle }: AppNavBarLayoutProps) {
-  const slot: CSSProperties = { flex: 'none', width: AppNavBar.sideSlotWidth, height: h(52), display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const slot: CSSProperties = {
+    flex: 'none',
+    width: AppNavBar.sideSlotWidth,
+    height: h(52),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   return (
     <div style={{ display: 'flex', alignItems: 'stretch', height: '100%' }}>
       <div data-nav-slot="leading" style={slot}>
         {leading}
       </div>
-      <div data-nav-slot="title" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-nav-slot="title"
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {titleView ??
           (title ? (
-            <span data-nav-title="" style={{ ...titleStyle, display: 'block', minWidth: 0, maxWidth: '100%', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              data-nav-title=""
+              style={{
+                ...titleStyle,
+                display: 'block',
+                minWidth: 0,
+                maxWidth: '100%',
+                textAlign: 'center',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {title}
             </span>
           ) : null)}
@@ -213,7 +260,15 @@ export function AppNavBarBackButton({ color }: { color: string }) {
       className="app-ink app-ink-light"
       // handleBack runs the page's own back guard first, so a guarded page keeps control.
       onClick={() => AppNavigator.handleBack()}
-      style={{ ...bareButton, width: w(40), height: h(52), display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: r(8) }}
+      style={{
+        ...bareButton,
+        width: w(40),
+        height: h(52),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: r(8),
+      }}
     >
       <TintedSvg path="assets/svgs/custom_top_nav_back.svg" size={sp(20)} paint={color} />
     </button>

@@ -7,7 +7,15 @@ import { MyCustomAppbar } from './my_custom_appbar';
 function trailingOf(actions: readonly ReactNode[] | undefined): ReactNode {
   if (!actions || actions.length === 0) return undefined;
   if (actions.length === 1) return actions[0];
-  return <div style={{ display: 'flex', alignItems: 'center' }}>{actions.map((a, i) => <span key={i} style={{ display: 'contents' }}>{a}</span>)}</div>;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {actions.map((a, i) => (
+        <span key={i} style={{ display: 'contents' }}>
+          {a}
+        </span>
+      ))}
+    </div>
+  );
 }
 
 export interface AppSubPageScaffoldProps {
@@ -18,7 +26,10 @@ export interface AppSubPageScaffoldProps {
 
 export function AppSubPageScaffold({ title, body, actions }: AppSubPageScaffoldProps) {
   return (
-    <div data-sub-page={title} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#f3f5fa' }}>
+    <div
+      data-sub-page={title}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#f3f5fa' }}
+    >
       <MyCustomAppbar title={title} trailing={trailingOf(actions)} />
       <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>{body}</main>
     </div>
@@ -36,7 +47,13 @@ export function AppTabHeader({ title, actions = [] }: AppTabHeaderProps) {
     <MyCustomAppbar
       hideBack
       title={title}
-      trailing={trailing === undefined ? undefined : <div style={{ height: h(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{trailing}</div>}
+      trailing={
+        trailing === undefined ? undefined : (
+          <div style={{ height: h(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {trailing}
+          </div>
+        )
+      }
     />
   );
 }

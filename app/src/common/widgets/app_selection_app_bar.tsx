@@ -37,7 +37,13 @@ function SideButton({ label, enabled, onTap }: { label: string; enabled: boolean
   );
 }
 
-export function AppSelectionAppBar({ title, confirmText, onCancel, onConfirm, confirmEnabled }: AppSelectionAppBarProps) {
+export function AppSelectionAppBar({
+  title,
+  confirmText,
+  onCancel,
+  onConfirm,
+  confirmEnabled,
+}: AppSelectionAppBarProps) {
   return (
     <AppNavBarShell>
       <AppNavBarLayout

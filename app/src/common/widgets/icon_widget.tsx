@@ -45,7 +45,19 @@ export function DefaultIconWidget() {
  * An SVG asset whose shape is filled with a paint (a colour or a gradient): the asset serves as a mask,
  * which is what a source-in colour filter does to it.
  */
-export function TintedSvg({ path, size, paint, width, height }: { path: string; size?: string; paint: string; width?: string; height?: string }) {
+export function TintedSvg({
+  path,
+  size,
+  paint,
+  width,
+  height,
+}: {
+  path: string;
+  size?: string;
+  paint: string;
+  width?: string;
+  height?: string;
+}) {
   const url = `url("${assetUrl(path)}")`;
   return (
     <span

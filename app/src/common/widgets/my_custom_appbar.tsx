@@ -18,7 +18,13 @@ export function MyCustomAppbar({ hideBack = false, trailing, title, titleWidget 
     <AppNavBarShell>
       <AppNavBarLayout
         leading={hideBack ? undefined : <AppNavBarBackButton color="#fff" />}
-        trailing={trailing == null ? undefined : <div style={{ display: 'flex', alignItems: 'center', color: '#fff', ...iconTheme(sp(24), '#fff') }}>{trailing}</div>}
+        trailing={
+          trailing == null ? undefined : (
+            <div style={{ display: 'flex', alignItems: 'center', color: '#fff', ...iconTheme(sp(24), '#fff') }}>
+              {trailing}
+            </div>
+          )
+        }
         title={title}
         titleView={titleWidget}
         titleStyle={navTitleStyle}

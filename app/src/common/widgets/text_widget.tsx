@@ -14,7 +14,15 @@ export interface TextWidgetProps {
   overflow?: TextOverflow;
 }
 
-export function TextWidget({ text, style, color, fontSize, maxLines, softWrap = true, overflow = 'clip' }: TextWidgetProps) {
+export function TextWidget({
+  text,
+  style,
+  color,
+  fontSize,
+  maxLines,
+  softWrap = true,
+  overflow = 'clip',
+}: TextWidgetProps) {
   if (text === '') return <span data-text-widget="" style={{ display: 'block', width: 0, height: 0 }} />;
   const css: CSSProperties = { ...style, display: 'block', minWidth: 0 };
   if (color != null) css.color = color;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { levelBadgeAsset, levelFromChannel, levelIndex, setChannelUserLevel, shouldShowLevel, userLevelColors, type ChannelWithExtras } from './user_level';
+import {
+  levelBadgeAsset,
+  levelFromChannel,
+  levelIndex,
+  setChannelUserLevel,
+  shouldShowLevel,
+  userLevelColors,
+  type ChannelWithExtras,
+} from './user_level';
 
 describe('level mapping', () => {
   it.each([

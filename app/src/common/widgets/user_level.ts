@@ -6,7 +6,9 @@ import type { Argb } from '../style/color';
 
 export const userLevelExtraKey = 'userLevel';
 
-export const userLevelColors: readonly Argb[] = [0xffea580c, 0xff0284c7, 0xff2563eb, 0xff1d4ed8, 0xff7c3aed, 0xffd97706, 0xffeab308];
+export const userLevelColors: readonly Argb[] = [
+  0xffea580c, 0xff0284c7, 0xff2563eb, 0xff1d4ed8, 0xff7c3aed, 0xffd97706, 0xffeab308,
+];
 
 /** The top level's paint: top left to bottom right. */
 export const topLevelGradientCss = 'linear-gradient(to bottom right, #facc15 0%, #ea580c 40%, #9333ea 100%)';

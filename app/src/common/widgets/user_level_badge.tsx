@@ -36,13 +36,36 @@ UserLevelBadge.shouldShow = shouldShowLevel;
 
 UserLevelBadge.styledText = (name: string, level: number | null | undefined, style: CSSProperties = {}): ReactNode => {
   const index = levelIndex(level);
-  const base: CSSProperties = { ...style, display: 'block', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-  if (index === null) return <span data-level-name="" style={base}>{name}</span>;
-  if (index < 6) return <span data-level-name={String(index)} style={{ ...base, color: cssColor(userLevelColors[index]) }}>{name}</span>;
+  const base: CSSProperties = {
+    ...style,
+    display: 'block',
+    minWidth: 0,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+  if (index === null)
+    return (
+      <span data-level-name="" style={base}>
+        {name}
+      </span>
+    );
+  if (index < 6)
+    return (
+      <span data-level-name={String(index)} style={{ ...base, color: cssColor(userLevelColors[index]) }}>
+        {name}
+      </span>
+    );
   return (
     <span
       data-level-name="6"
-      style={{ ...base, color: 'transparent', backgroundImage: topLevelGradientCss, WebkitBackgroundClip: 'text', backgroundClip: 'text' }}
+      style={{
+        ...base,
+        color: 'transparent',
+        backgroundImage: topLevelGradientCss,
+        WebkitBackgroundClip: 'text',
+        backgroundClip: 'text',
+      }}
     >
       {name}
     </span>
@@ -58,7 +81,9 @@ UserLevelBadge.nameRow = (
   const { badgeSize = 26, badgeSpacing = 4 } = options;
   return (
     <span data-level-row="" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      <span style={{ flex: '0 1 auto', minWidth: 0, display: 'block' }}>{UserLevelBadge.styledText(name, level, style)}</span>
+      <span style={{ flex: '0 1 auto', minWidth: 0, display: 'block' }}>
+        {UserLevelBadge.styledText(name, level, style)}
+      </span>
       {shouldShowLevel(level) && (
         <>
           <span style={{ width: cssLength(badgeSpacing), flex: 'none' }} />
@@ -71,4 +96,5 @@ UserLevelBadge.nameRow = (
 
 UserLevelBadge.fromChannel = (channel: ChannelWithExtras): number | null => levelFromChannel(channel);
 
-UserLevelBadge.setChannelUserLevel = (channel: ChannelWithExtras, level: number | null | undefined): void => setChannelUserLevel(channel, level);
+UserLevelBadge.setChannelUserLevel = (channel: ChannelWithExtras, level: number | null | undefined): void =>
+  setChannelUserLevel(channel, level);

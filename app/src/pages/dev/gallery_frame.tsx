@@ -4,7 +4,18 @@ import type { CSSProperties, ReactNode } from 'react';
 export function Section({ title, children, style }: { title: string; children: ReactNode; style?: CSSProperties }) {
   return (
     <section data-gallery-section={title} style={{ padding: '10px 12px 4px', ...style }}>
-      <div style={{ fontSize: 11, fontWeight: 600, color: '#8b8d93', letterSpacing: 0.4, marginBottom: 6, textTransform: 'uppercase' }}>{title}</div>
+      <div
+        style={{
+          fontSize: 11,
+          fontWeight: 600,
+          color: '#8b8d93',
+          letterSpacing: 0.4,
+          marginBottom: 6,
+          textTransform: 'uppercase',
+        }}
+      >
+        {title}
+      </div>
       {children}
     </section>
   );
@@ -24,7 +35,15 @@ export function DevButton({ label, onClick, testId }: { label: string; onClick: 
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ border: '1px solid #d0d5e2', background: '#fff', borderRadius: 8, padding: '6px 10px', fontSize: 12, fontFamily: 'inherit', color: '#1b1b1f' }}
+      style={{
+        border: '1px solid #d0d5e2',
+        background: '#fff',
+        borderRadius: 8,
+        padding: '6px 10px',
+        fontSize: 12,
+        fontFamily: 'inherit',
+        color: '#1b1b1f',
+      }}
     >
       {label}
     </button>

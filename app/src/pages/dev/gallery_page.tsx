@@ -28,8 +28,13 @@ export default function GalleryPage() {
   const [name, setName] = useState<SetName>(() => initialSet(args));
   const Current = sets[name];
   return (
-    <div data-dev-gallery={name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f3f5fa' }}>
-      <nav style={{ display: 'flex', gap: 4, overflowX: 'auto', padding: '4px 6px', background: '#1b1b1f', flex: 'none' }}>
+    <div
+      data-dev-gallery={name}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f3f5fa' }}
+    >
+      <nav
+        style={{ display: 'flex', gap: 4, overflowX: 'auto', padding: '4px 6px', background: '#1b1b1f', flex: 'none' }}
+      >
         {(Object.keys(sets) as SetName[]).map((key) => (
           <button
             key={key}

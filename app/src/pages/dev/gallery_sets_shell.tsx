@@ -32,7 +32,11 @@ export function ShellSet() {
         <Section title="level badges">
           <Row gap={10}>
             {[null, 1, 2, 3, 4, 5, 6, 7, 8, 120].map((level) => (
-              <div key={String(level)} data-testid={`level-${level}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 22 }}>
+              <div
+                key={String(level)}
+                data-testid={`level-${level}`}
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 22 }}
+              >
                 <UserLevelBadge userLevel={level} badgeSize={22} />
                 <span style={{ fontSize: 9, color: '#8b8d93' }}>{String(level)}</span>
               </div>
@@ -42,7 +46,11 @@ export function ShellSet() {
         <Section title="names">
           {[1, 2, 6, 9].map((level) => (
             <div key={level} style={{ width: 200, marginBottom: 4 }}>
-              {UserLevelBadge.nameRow(level === 9 ? '至尊会员的名字很长很长很长很长' : `等级 ${level} 用户`, level, { fontSize: 15, fontWeight: 600, color: '#1b1b1f' })}
+              {UserLevelBadge.nameRow(level === 9 ? '至尊会员的名字很长很长很长很长' : `等级 ${level} 用户`, level, {
+                fontSize: 15,
+                fontWeight: 600,
+                color: '#1b1b1f',
+              })}
             </div>
           ))}
         </Section>
@@ -119,7 +127,11 @@ export function RefresherSet() {
         <span data-testid="refresh-status" style={{ fontSize: 12 }}>
           refreshes {counts.refreshes} · loads {counts.loads} · rows {shown}
         </span>
-        <DevButton testId="toggle-short" label={short ? 'long list' : 'short list'} onClick={() => setShort((s) => !s)} />
+        <DevButton
+          testId="toggle-short"
+          label={short ? 'long list' : 'short list'}
+          onClick={() => setShort((s) => !s)}
+        />
         <DevButton
           testId="fail-next"
           label={failArmed ? 'next fails' : 'fail next'}
@@ -130,9 +142,26 @@ export function RefresherSet() {
         />
       </Row>
       <div style={{ flex: 1, minHeight: 0, background: '#fff' }}>
-        <AppRefreshList key={short ? 'short' : 'long'} controller={controller} enablePullUp onRefresh={onRefresh} onLoading={onLoading}>
+        <AppRefreshList
+          key={short ? 'short' : 'long'}
+          controller={controller}
+          enablePullUp
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+        >
           {Array.from({ length: shown }, (_, i) => (
-            <div key={i} data-row={i} style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: '0.5px solid #eceef3', fontSize: 15 }}>
+            <div
+              key={i}
+              data-row={i}
+              style={{
+                height: 60,
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 16px',
+                borderBottom: '0.5px solid #eceef3',
+                fontSize: 15,
+              }}
+            >
               第 {i + 1} 行
             </div>
           ))}
@@ -145,7 +174,10 @@ export function RefresherSet() {
 export function GallerySet() {
   const [open, setOpen] = useState(false);
   const [closed, setClosed] = useState(0);
-  const images = [`${location.origin}/assets/images/splash_icon.png`, `${location.origin}/assets/images/tab0_select.png`];
+  const images = [
+    `${location.origin}/assets/images/splash_icon.png`,
+    `${location.origin}/assets/images/tab0_select.png`,
+  ];
   if (open) {
     return (
       <div style={{ position: 'relative', height: '100%' }}>
@@ -169,7 +201,19 @@ export function GallerySet() {
       </Row>
       <Row style={{ marginTop: 16 }} gap={20}>
         {[0, 0.4, 1, null].map((v) => (
-          <div key={String(v)} style={{ position: 'relative', width: 40, height: 40, background: '#000', borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            key={String(v)}
+            style={{
+              position: 'relative',
+              width: 40,
+              height: 40,
+              background: '#000',
+              borderRadius: 6,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <ProgressRing value={v} />
           </div>
         ))}

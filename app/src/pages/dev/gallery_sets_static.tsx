@@ -35,19 +35,37 @@ export function TokensSet() {
         <Row>
           {swatches.map(([name, color]) => (
             <div key={name}>
-              <div style={{ width: 44, height: 44, borderRadius: 10, background: color, border: '1px solid #e3e6ee' }} />
+              <div
+                style={{ width: 44, height: 44, borderRadius: 10, background: color, border: '1px solid #e3e6ee' }}
+              />
               <Caption>{name}</Caption>
             </div>
           ))}
           <div>
-            <div data-testid="primary-gradient" style={{ width: 120, height: 44, borderRadius: 10, background: cssLinearGradient(AppDesign.primaryGradient) }} />
+            <div
+              data-testid="primary-gradient"
+              style={{
+                width: 120,
+                height: 44,
+                borderRadius: 10,
+                background: cssLinearGradient(AppDesign.primaryGradient),
+              }}
+            />
             <Caption>primary gradient</Caption>
           </div>
         </Row>
         <Row style={{ marginTop: 12 }} gap={16}>
           {(['headerShadow', 'cardShadow', 'buttonShadow'] as const).map((name) => (
             <div key={name}>
-              <div style={{ width: 90, height: 40, borderRadius: 10, background: '#fff', boxShadow: cssShadow(AppDesign[name]) }} />
+              <div
+                style={{
+                  width: 90,
+                  height: 40,
+                  borderRadius: 10,
+                  background: '#fff',
+                  boxShadow: cssShadow(AppDesign[name]),
+                }}
+              />
               <Caption>{name}</Caption>
             </div>
           ))}
@@ -71,7 +89,13 @@ export function TokensSet() {
             <Caption>asset</Caption>
           </div>
           <div data-testid="image-relative">
-            <ImageWidget path="upload/avatar/7.png" type={ImageWidgetType.network} width={56} height={56} placeholder={defaultAvatarImage(56)} />
+            <ImageWidget
+              path="upload/avatar/7.png"
+              type={ImageWidgetType.network}
+              width={56}
+              height={56}
+              placeholder={defaultAvatarImage(56)}
+            />
             <Caption>relative</Caption>
           </div>
           <div data-testid="image-relative-null">
@@ -79,11 +103,22 @@ export function TokensSet() {
             <Caption>no placeholder</Caption>
           </div>
           <div data-testid="image-failed">
-            <ImageWidget path="http://127.0.0.1:9/missing.png" type={ImageWidgetType.network} width={56} height={56} placeholder={defaultAvatarImage(56)} />
+            <ImageWidget
+              path="http://127.0.0.1:9/missing.png"
+              type={ImageWidgetType.network}
+              width={56}
+              height={56}
+              placeholder={defaultAvatarImage(56)}
+            />
             <Caption>failed</Caption>
           </div>
           <div data-testid="image-network">
-            <ImageWidget path={`${location.origin}/assets/images/tab0_select.png`} type={ImageWidgetType.network} width={56} height={56} />
+            <ImageWidget
+              path={`${location.origin}/assets/images/tab0_select.png`}
+              type={ImageWidgetType.network}
+              width={56}
+              height={56}
+            />
             <Caption>network</Caption>
           </div>
         </Row>
@@ -91,7 +126,13 @@ export function TokensSet() {
       <Section title="TextWidget and default avatar">
         <Row>
           <div style={{ width: 170, background: '#fff', padding: 6, borderRadius: 6 }}>
-            <TextWidget text="一行文字被裁切而不显示省略号 A long line that is clipped" style={{ fontSize: 13 }} maxLines={1} softWrap={false} overflow="clip" />
+            <TextWidget
+              text="一行文字被裁切而不显示省略号 A long line that is clipped"
+              style={{ fontSize: 13 }}
+              maxLines={1}
+              softWrap={false}
+              overflow="clip"
+            />
           </div>
           <div data-testid="text-empty" style={{ display: 'inline-flex', outline: '1px dashed #c5cad6' }}>
             <TextWidget text="" style={{ fontSize: 30, padding: 20 }} />
@@ -111,17 +152,32 @@ export function BarsSet() {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, ['--safe-top' as string]: '0px' }}>
       <MyCustomAppbar title="设置" />
       <div data-testid="long-title-bar">
-        <MyCustomAppbar title="一个非常非常长的群聊名称，会在右侧按钮之前以省略号结束" trailing={AppNavBar.iconButton(() => {})} />
+        <MyCustomAppbar
+          title="一个非常非常长的群聊名称，会在右侧按钮之前以省略号结束"
+          trailing={AppNavBar.iconButton(() => {})}
+        />
       </div>
       <div data-testid="empty-title-bar">
         <MyCustomAppbar title="" trailing={<AppIcons.search />} />
       </div>
       <AppTabHeader title="通讯录" actions={[<AppIcons.search key="s" />, <AppIcons.personAdd key="a" />]} />
       <div data-testid="selection-enabled">
-        <AppSelectionAppBar title="选择联系人" confirmText="完成(2)" confirmEnabled onCancel={tapped('cancel')} onConfirm={tapped('confirm')} />
+        <AppSelectionAppBar
+          title="选择联系人"
+          confirmText="完成(2)"
+          confirmEnabled
+          onCancel={tapped('cancel')}
+          onConfirm={tapped('confirm')}
+        />
       </div>
       <div data-testid="selection-disabled">
-        <AppSelectionAppBar title="选择联系人" confirmText="完成" confirmEnabled={false} onCancel={tapped('cancel')} onConfirm={tapped('confirm')} />
+        <AppSelectionAppBar
+          title="选择联系人"
+          confirmText="完成"
+          confirmEnabled={false}
+          onCancel={tapped('cancel')}
+          onConfirm={tapped('confirm')}
+        />
       </div>
       <div style={{ ['--safe-top' as string]: '44px' }} data-testid="inset-bar">
         <MyCustomAppbar title="带状态栏 44" />
@@ -148,7 +204,15 @@ export function ComponentsSet() {
         </div>
       </Section>
       <AppSearchBar controller={search} hintText="搜索好友" />
-      <AppSearchBar controller={search2} hintText="搜索" trailing={<button type="button" style={{ border: 'none', background: 'none', padding: 4, display: 'flex' }}><AppIcons.close size={18} color="#8b8d93" /></button>} />
+      <AppSearchBar
+        controller={search2}
+        hintText="搜索"
+        trailing={
+          <button type="button" style={{ border: 'none', background: 'none', padding: 4, display: 'flex' }}>
+            <AppIcons.close size={18} color="#8b8d93" />
+          </button>
+        }
+      />
       <Section title="section card and feature icons">
         <AppSectionCard padding={{ left: 8, top: 10, right: 6, bottom: 20 }} borderRadius={14}>
           <Row>
@@ -191,8 +255,15 @@ export function BackdropSet() {
       <AppAnimatedBackground clock={clock} />
       <div style={{ position: 'relative', padding: '120px 24px 0', display: 'flex', flexDirection: 'column', gap: 14 }}>
         <div style={{ color: '#fff', fontSize: 26, fontWeight: 700, marginBottom: 20 }}>欢迎来到岚麦</div>
-        <div data-testid="phone-field">{buildAppInputField('请填写手机号', AppIcons.phone, phone, { inputFormatters: appPhoneInputFormatters, keyboardType: 'phone' })}</div>
-        <div data-testid="password-field">{buildAppInputField('登录密码', AppIcons.lock, password, { obscure: true })}</div>
+        <div data-testid="phone-field">
+          {buildAppInputField('请填写手机号', AppIcons.phone, phone, {
+            inputFormatters: appPhoneInputFormatters,
+            keyboardType: 'phone',
+          })}
+        </div>
+        <div data-testid="password-field">
+          {buildAppInputField('登录密码', AppIcons.lock, password, { obscure: true })}
+        </div>
         <div style={{ height: 10 }} />
         <AppPrimaryButton label="登录" onTap={() => {}} />
       </div>

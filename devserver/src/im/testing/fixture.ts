@@ -26,7 +26,11 @@ export async function startFixture(canSend?: ImHooks['canSend'], db = new Databa
   const clients: TestImClient[] = [];
   const logs: string[] = [];
   const server = new ImStandIn({
-    db, port: 0, wsPort: 0, redeliveryGraceMs: 200, log: (line) => logs.push(line),
+    db,
+    port: 0,
+    wsPort: 0,
+    redeliveryGraceMs: 200,
+    log: (line) => logs.push(line),
     hooks: {
       verifyToken: (uid, token) => tokens.get(uid) === token,
       groupMembers: (id) => groups.get(id) ?? [],
@@ -35,7 +39,13 @@ export async function startFixture(canSend?: ImHooks['canSend'], db = new Databa
   });
   const { port, wsPort } = await server.start();
   return {
-    server, db, port, wsPort, tokens, groups, logs,
+    server,
+    db,
+    port,
+    wsPort,
+    tokens,
+    groups,
+    logs,
     async login(uid, via = 'tcp') {
       if (!tokens.has(uid)) tokens.set(uid, `token-${uid}`);
       const client = via === 'tcp' ? await TestImClient.tcp(port) : await TestImClient.ws(wsPort);

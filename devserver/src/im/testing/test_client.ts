@@ -5,7 +5,14 @@
  */
 import { connect as tcpConnect, type Socket } from 'node:net';
 import { WebSocket } from 'ws';
-import { type ConnackPacket, decodePacket, encodePacket, type Packet, type RecvPacket, type SendAckPacket } from '../packet_codec';
+import {
+  type ConnackPacket,
+  decodePacket,
+  encodePacket,
+  type Packet,
+  type RecvPacket,
+  type SendAckPacket,
+} from '../packet_codec';
 import { newKeyPair, recvMsgKey, sendMsgKey, SessionCipher, sharedSecret } from '../session_cipher';
 import { StreamSplitter } from '../stream_splitter';
 import { DEFAULT_FLAGS, type HeaderFlags, PacketType, SERVER_PROTO_VERSION } from '../wire_types';
@@ -126,8 +133,15 @@ export class TestImClient {
     const keys = newKeyPair();
     this.version = version;
     this.writePacket({
-      type: PacketType.Connect, flags: { ...DEFAULT_FLAGS }, version, deviceFlag: 0, deviceId: `${uid}-device`, uid, token,
-      clientTimestamp: BigInt(Date.now()), clientKey: keys.publicKeyBase64,
+      type: PacketType.Connect,
+      flags: { ...DEFAULT_FLAGS },
+      version,
+      deviceFlag: 0,
+      deviceId: `${uid}-device`,
+      uid,
+      token,
+      clientTimestamp: BigInt(Date.now()),
+      clientKey: keys.publicKeyBase64,
     });
     const ack = await this.waitFor(isConnack, ms);
     if (ack.serverVersion !== undefined) this.version = ack.serverVersion;
@@ -142,11 +156,23 @@ export class TestImClient {
     const clientMsgNo = m.clientMsgNo ?? `${clientSeq}-${Math.random().toString(16).slice(2)}`;
     const text = typeof m.payload === 'string' ? m.payload : JSON.stringify(m.payload);
     const encrypted = this.cipher.encrypt(text);
-    const key = sendMsgKey(this.cipher, { clientSeq, clientMsgNo, channelId: m.channelId, channelType: m.channelType }, encrypted);
+    const key = sendMsgKey(
+      this.cipher,
+      { clientSeq, clientMsgNo, channelId: m.channelId, channelType: m.channelType },
+      encrypted,
+    );
     this.writePacket({
-      type: PacketType.Send, flags: { ...DEFAULT_FLAGS, redDot: true, ...m.flags }, setting: m.setting ?? 0, clientSeq,
-      clientMsgNo, channelId: m.channelId, channelType: m.channelType, expire: 0, msgKey: m.badKey ? `x${key.slice(1)}` : key,
-      topic: m.topic ?? '', payload: Buffer.from(encrypted, 'latin1'),
+      type: PacketType.Send,
+      flags: { ...DEFAULT_FLAGS, redDot: true, ...m.flags },
+      setting: m.setting ?? 0,
+      clientSeq,
+      clientMsgNo,
+      channelId: m.channelId,
+      channelType: m.channelType,
+      expire: 0,
+      msgKey: m.badKey ? `x${key.slice(1)}` : key,
+      topic: m.topic ?? '',
+      payload: Buffer.from(encrypted, 'latin1'),
     });
     return clientSeq;
   }
@@ -155,7 +181,11 @@ export class TestImClient {
   async sendAndAck(m: OutgoingMessage, ms = 2000): Promise<SendAckPacket> {
     const from = this.packets.length;
     const clientSeq = this.send(m);
-    return this.waitFor((p): p is SendAckPacket => p.type === PacketType.SendAck && p.clientSeq === clientSeq, ms, from);
+    return this.waitFor(
+      (p): p is SendAckPacket => p.type === PacketType.SendAck && p.clientSeq === clientSeq,
+      ms,
+      from,
+    );
   }
 
   /** Verifies a RECV's message key and decrypts it; throws on a forged key. */
@@ -183,4 +213,5 @@ export class TestImClient {
 export const isConnack = (p: Packet): p is ConnackPacket => p.type === PacketType.Connack;
 export const isRecv = (p: Packet): p is RecvPacket => p.type === PacketType.Recv;
 export const isPong = (p: Packet): p is Extract<Packet, { type: PacketType.Pong }> => p.type === PacketType.Pong;
-export const isDisconnect = (p: Packet): p is Extract<Packet, { type: PacketType.Disconnect }> => p.type === PacketType.Disconnect;
+export const isDisconnect = (p: Packet): p is Extract<Packet, { type: PacketType.Disconnect }> =>
+  p.type === PacketType.Disconnect;

@@ -1,4 +1,12 @@
-import { createCipheriv, createDecipheriv, createHash, createPublicKey, diffieHellman, generateKeyPairSync, type KeyObject } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createPublicKey,
+  diffieHellman,
+  generateKeyPairSync,
+  type KeyObject,
+} from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CryptoError, CryptoErrorCode, CryptoUtils } from './crypto_utils';
 import { Logs } from './logs';
@@ -116,7 +124,11 @@ describe('CryptoUtils against node:crypto', () => {
 
   it.each([
     ['not Base64', '@@@@', CryptoErrorCode.badBase64],
-    ['Base64 without its padding', nodeEncrypt(Buffer.alloc(16), salt, 'x').replace(/=+$/, ''), CryptoErrorCode.badBase64],
+    [
+      'Base64 without its padding',
+      nodeEncrypt(Buffer.alloc(16), salt, 'x').replace(/=+$/, ''),
+      CryptoErrorCode.badBase64,
+    ],
     ['not a whole block', Buffer.from('short').toString('base64'), CryptoErrorCode.badCipherText],
     ['empty', '', CryptoErrorCode.badCipherText],
   ])('reports a payload that is %s as a typed error', (_name, payload, code) => {

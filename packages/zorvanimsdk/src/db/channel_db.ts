@@ -47,7 +47,10 @@ export class ChannelDB {
   async query(channelID: string, channelType: number): Promise<ZVChannel | null> {
     const db = openDatabase();
     if (!db) return null;
-    const rows = await db.query(`select * from ${CHANNEL.name} where ${C.channel_id}=? and ${C.channel_type}=? limit 1`, [channelID, channelType]);
+    const rows = await db.query(
+      `select * from ${CHANNEL.name} where ${C.channel_id}=? and ${C.channel_type}=? limit 1`,
+      [channelID, channelType],
+    );
     return rows.length > 0 ? serializeChannel(rows[0]) : null;
   }
 

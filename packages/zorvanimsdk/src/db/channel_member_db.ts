@@ -21,7 +21,7 @@ export class ChannelMemberDB {
     const m = CHANNEL_MEMBERS.name;
     const rows = await db.query(
       `select ${m}.*, ${CHANNEL_COLUMNS} from ${m} left join ${CHANNEL.name} on ${m}.${CM.member_uid}=${CHANNEL.name}.${C.channel_id} ` +
-      `and ${CHANNEL.name}.${C.channel_type}=? where ${m}.${CM.channel_id}=? and ${m}.${CM.channel_type}=? and ${m}.${CM.member_uid}=? limit 1`,
+        `and ${CHANNEL.name}.${C.channel_type}=? where ${m}.${CM.channel_id}=? and ${m}.${CM.channel_type}=? and ${m}.${CM.member_uid}=? limit 1`,
       [PERSON, channelID, GROUP, memberUID],
     );
     return rows.length > 0 ? serializeChannelMember(rows[0]) : null;

@@ -21,7 +21,14 @@ function conv(fields: Partial<ZVConversationMsg> = {}): ZVConversationMsg {
 }
 
 function message(fields: Partial<ZVMsg>): ZVMsg {
-  return Object.assign(new ZVMsg(), { channelID: 'c1', channelType: 1, contentType: 1, content: '{"type":1,"content":"hi"}', status: 1, ...fields });
+  return Object.assign(new ZVMsg(), {
+    channelID: 'c1',
+    channelType: 1,
+    contentType: 1,
+    content: '{"type":1,"content":"hi"}',
+    status: 1,
+    ...fields,
+  });
 }
 
 beforeAll(() => registerBuiltInContents());
@@ -46,7 +53,10 @@ describe('ConversationDB.insertOrUpdateWithConvMsg', () => {
   });
 
   it('counts two messages arriving together for a new conversation as 2', async () => {
-    await Promise.all([convs.insertOrUpdateWithConvMsg(conv({ unreadCount: 1 })), convs.insertOrUpdateWithConvMsg(conv({ unreadCount: 1 }))]);
+    await Promise.all([
+      convs.insertOrUpdateWithConvMsg(conv({ unreadCount: 1 })),
+      convs.insertOrUpdateWithConvMsg(conv({ unreadCount: 1 })),
+    ]);
     expect(await db.query('select unread_count from conversation')).toEqual([{ unread_count: 2 }]);
   });
 
@@ -84,7 +94,15 @@ describe('writes left running by their callers', () => {
 
 describe('ConversationDB.queryAll', () => {
   it('lists live conversations newest first with channel, last message, its extra and its sender', async () => {
-    await ChannelDB.shared.insert(Object.assign(new ZVChannel('c1', 1), { channelName: 'Ann', top: 1, status: 1, remoteExtra: { r: 1 }, localExtra: { userLevel: 3 } }));
+    await ChannelDB.shared.insert(
+      Object.assign(new ZVChannel('c1', 1), {
+        channelName: 'Ann',
+        top: 1,
+        status: 1,
+        remoteExtra: { r: 1 },
+        localExtra: { userLevel: 3 },
+      }),
+    );
     await ChannelDB.shared.insert(Object.assign(new ZVChannel('u2', 1), { channelName: 'Sender' }));
     await MessageDB.shared.insert(message({ clientMsgNO: 'last1', messageID: '11', fromUID: 'u2' }));
     await MessageDB.shared.insertMsgExtras([Object.assign(new ZVMsgExtra(), { messageID: '11', revoke: 1 })]);
@@ -97,8 +115,19 @@ describe('ConversationDB.queryAll', () => {
     const list = await convs.queryAll();
     expect(list.map((ui) => ui.channelID)).toEqual(['g1', 'c3', 'c1']);
     const [group, bare, person] = list;
-    expect(person.channel).toMatchObject({ channelID: 'c1', channelName: 'Ann', top: 1, status: 0, remoteExtra: { r: 1 }, localExtra: { userLevel: 3 } });
-    expect(person.zvMsg).toMatchObject({ clientMsgNO: 'last1', zvMsgExtra: { revoke: 1 }, fromChannel: { channelName: 'Sender' } });
+    expect(person.channel).toMatchObject({
+      channelID: 'c1',
+      channelName: 'Ann',
+      top: 1,
+      status: 0,
+      remoteExtra: { r: 1 },
+      localExtra: { userLevel: 3 },
+    });
+    expect(person.zvMsg).toMatchObject({
+      clientMsgNO: 'last1',
+      zvMsgExtra: { revoke: 1 },
+      fromChannel: { channelName: 'Sender' },
+    });
     expect(group.zvMsg).toBe(person.zvMsg);
     expect(bare.zvMsg).toBeUndefined();
     // A conversation without a channel row still lists, its channel built from the conversation's own columns.
@@ -106,7 +135,11 @@ describe('ConversationDB.queryAll', () => {
   });
 
   it('looks 450 last messages up in queries of 200, 200 and 50 and none for empty numbers', async () => {
-    await convs.insetMsgs(Array.from({ length: 450 }, (_, i) => conv({ channelID: `c${i}`, lastClientMsgNO: `n${i}` })).concat(conv({ channelID: 'blank' })));
+    await convs.insetMsgs(
+      Array.from({ length: 450 }, (_, i) => conv({ channelID: `c${i}`, lastClientMsgNO: `n${i}` })).concat(
+        conv({ channelID: 'blank' }),
+      ),
+    );
     const spy = vi.spyOn(MessageDB.shared, 'queryWithClientMsgNos');
     expect(await convs.queryAll()).toHaveLength(451);
     expect(spy.mock.calls.map(([numbers]) => numbers.length)).toEqual([200, 200, 50]);
@@ -115,7 +148,12 @@ describe('ConversationDB.queryAll', () => {
 
 describe('ConversationDB small operations', () => {
   it('builds the sync key from live conversations that have stored messages', async () => {
-    await convs.insetMsgs([conv({ channelID: 'a' }), conv({ channelID: 'b', channelType: 2 }), conv({ channelID: 'none' }), conv({ channelID: 'del', isDeleted: 1 })]);
+    await convs.insetMsgs([
+      conv({ channelID: 'a' }),
+      conv({ channelID: 'b', channelType: 2 }),
+      conv({ channelID: 'none' }),
+      conv({ channelID: 'del', isDeleted: 1 }),
+    ]);
     await MessageDB.shared.insertMsgList([
       message({ channelID: 'a', clientMsgNO: 'a1', messageID: '1', messageSeq: 4 }),
       message({ channelID: 'a', clientMsgNO: 'a2', messageID: '2', messageSeq: 9 }),
@@ -145,10 +183,14 @@ describe('ConversationDB small operations', () => {
 describe('channel, member and reminder stores', () => {
   it('replaces a channel of the same key and reads person channels by id list', async () => {
     await ChannelDB.shared.insert(Object.assign(new ZVChannel('u1', 1), { channelName: 'old', save: 1 }));
-    expect(await ChannelDB.shared.saveOrUpdate(Object.assign(new ZVChannel('u1', 1), { channelName: 'new' }))).toBeGreaterThan(0);
+    expect(
+      await ChannelDB.shared.saveOrUpdate(Object.assign(new ZVChannel('u1', 1), { channelName: 'new' })),
+    ).toBeGreaterThan(0);
     await ChannelDB.shared.insert(new ZVChannel('u1', 2));
     expect(await ChannelDB.shared.query('u1', 1)).toMatchObject({ channelName: 'new', save: 0, status: 1 });
-    expect((await ChannelDB.shared.queryWithChannelIdsAndChannelType(['u1', 'x'])).map((c) => [c.channelID, c.channelType])).toEqual([['u1', 1]]);
+    expect(
+      (await ChannelDB.shared.queryWithChannelIdsAndChannelType(['u1', 'x'])).map((c) => [c.channelID, c.channelType]),
+    ).toEqual([['u1', 1]]);
     const spy = vi.spyOn(db, 'query');
     expect(await ChannelDB.shared.queryWithChannelIdsAndChannelType([])).toEqual([]);
     expect(spy).not.toHaveBeenCalled();
@@ -158,13 +200,28 @@ describe('channel, member and reminder stores', () => {
     await db.insert('channel_members', { channel_id: 'g1', channel_type: 2, member_uid: 'u1' });
     await db.insert('channel_members', { channel_id: 'g1', channel_type: 2, member_uid: 'u2', is_deleted: 1 });
     await db.insert('channel_members', { channel_id: 'g1', channel_type: 1, member_uid: 'u3' });
-    expect(await ChannelMemberDB.shared.queryWithUID('g1', 'u1')).toMatchObject({ channelID: 'g1', channelType: 2, memberUID: 'u1' });
+    expect(await ChannelMemberDB.shared.queryWithUID('g1', 'u1')).toMatchObject({
+      channelID: 'g1',
+      channelType: 2,
+      memberUID: 'u1',
+    });
     expect(await ChannelMemberDB.shared.queryWithUID('g1', 'u3')).toBeNull();
-    expect((await ChannelMemberDB.shared.queryMemberWithUIDs('g1', ['u1', 'u2', 'u3'])).map((m) => [m.memberUID, m.isDeleted])).toEqual([['u1', 0], ['u2', 1]]);
+    expect(
+      (await ChannelMemberDB.shared.queryMemberWithUIDs('g1', ['u1', 'u2', 'u3'])).map((m) => [
+        m.memberUID,
+        m.isDeleted,
+      ]),
+    ).toEqual([
+      ['u1', 0],
+      ['u2', 1],
+    ]);
     await db.insert('reminders', { channel_id: 'g1', channel_type: 2, message_seq: 1, text: 'old', data: '{"a":1}' });
     await db.insert('reminders', { channel_id: 'g1', channel_type: 2, message_seq: 5, text: 'new', data: '[1]' });
     await db.insert('reminders', { channel_id: 'g1', channel_type: 2, message_seq: 9, text: 'done', done: 1 });
-    expect((await ReminderDB.shared.queryWithChannel('g1', 2)).map((r) => [r.text, r.data])).toEqual([['new', undefined], ['old', { a: 1 }]]);
+    expect((await ReminderDB.shared.queryWithChannel('g1', 2)).map((r) => [r.text, r.data])).toEqual([
+      ['new', undefined],
+      ['old', { a: 1 }],
+    ]);
   });
 });
 
@@ -183,7 +240,11 @@ describe('conversation and channel stores with no open store', () => {
     ['updateWithField', () => convs.updateWithField({ unread_count: 1 }, 'c1', 1), 0],
     ['delete', () => convs.delete('c1', 1), false],
     ['ChannelDB.query', () => ChannelDB.shared.query('c1', 1), null],
-    ['ChannelDB.queryWithChannelIdsAndChannelType', () => ChannelDB.shared.queryWithChannelIdsAndChannelType(['c1']), []],
+    [
+      'ChannelDB.queryWithChannelIdsAndChannelType',
+      () => ChannelDB.shared.queryWithChannelIdsAndChannelType(['c1']),
+      [],
+    ],
     ['ChannelDB.insert', () => ChannelDB.shared.insert(new ZVChannel('c1', 1)), null],
     ['ChannelDB.saveOrUpdate', () => ChannelDB.shared.saveOrUpdate(new ZVChannel('c1', 1)), null],
     ['ChannelMemberDB.queryWithUID', () => ChannelMemberDB.shared.queryWithUID('g', 'u'), null],

@@ -24,21 +24,43 @@ const MAX_CARRIED_EXTRA_LENGTH = 1_000_000;
 type ConversationRow = Omit<RowValues<typeof CONVERSATION>, 'version'> & { version?: number };
 
 const CHANNEL_COLUMNS = [
-  `${CHANNEL.name}.${CH.channel_remark}`, `${CHANNEL.name}.${CH.channel_name}`, `${CHANNEL.name}.${CH.top}`,
-  `${CHANNEL.name}.${CH.mute}`, `${CHANNEL.name}.${CH.save}`, `${CHANNEL.name}.${CH.status} as channel_status`,
-  `${CHANNEL.name}.${CH.forbidden}`, `${CHANNEL.name}.${CH.invite}`, `${CHANNEL.name}.${CH.follow}`,
-  `${CHANNEL.name}.${CH.is_deleted} as channel_is_deleted`, `${CHANNEL.name}.${CH.show_nick}`,
-  `${CHANNEL.name}.${CH.avatar}`, `${CHANNEL.name}.${CH.avatar_cache_key}`, `${CHANNEL.name}.${CH.online}`,
-  `${CHANNEL.name}.${CH.last_offline}`, `${CHANNEL.name}.${CH.category}`, `${CHANNEL.name}.${CH.receipt}`,
-  `${CHANNEL.name}.${CH.robot}`, `${CHANNEL.name}.${CH.parent_channel_id} as c_parent_channel_id`,
-  `${CHANNEL.name}.${CH.parent_channel_type} as c_parent_channel_type`, `${CHANNEL.name}.${CH.version} as channel_version`,
-  `${CHANNEL.name}.${CH.remote_extra} as channel_remote_extra`, `${CHANNEL.name}.${CH.extra} as channel_extra`,
+  `${CHANNEL.name}.${CH.channel_remark}`,
+  `${CHANNEL.name}.${CH.channel_name}`,
+  `${CHANNEL.name}.${CH.top}`,
+  `${CHANNEL.name}.${CH.mute}`,
+  `${CHANNEL.name}.${CH.save}`,
+  `${CHANNEL.name}.${CH.status} as channel_status`,
+  `${CHANNEL.name}.${CH.forbidden}`,
+  `${CHANNEL.name}.${CH.invite}`,
+  `${CHANNEL.name}.${CH.follow}`,
+  `${CHANNEL.name}.${CH.is_deleted} as channel_is_deleted`,
+  `${CHANNEL.name}.${CH.show_nick}`,
+  `${CHANNEL.name}.${CH.avatar}`,
+  `${CHANNEL.name}.${CH.avatar_cache_key}`,
+  `${CHANNEL.name}.${CH.online}`,
+  `${CHANNEL.name}.${CH.last_offline}`,
+  `${CHANNEL.name}.${CH.category}`,
+  `${CHANNEL.name}.${CH.receipt}`,
+  `${CHANNEL.name}.${CH.robot}`,
+  `${CHANNEL.name}.${CH.parent_channel_id} as c_parent_channel_id`,
+  `${CHANNEL.name}.${CH.parent_channel_type} as c_parent_channel_type`,
+  `${CHANNEL.name}.${CH.version} as channel_version`,
+  `${CHANNEL.name}.${CH.remote_extra} as channel_remote_extra`,
+  `${CHANNEL.name}.${CH.extra} as channel_extra`,
 ].join(', ');
 
-const EXTRA_COLUMNS = ([
-  [CE.browse_to, '0', 'browse_to'], [CE.keep_message_seq, '0', 'keep_message_seq'], [CE.keep_offset_y, '0', 'keep_offset_y'],
-  [CE.draft, "''", 'draft'], [CE.draft_updated_at, '0', 'draft_updated_at'], [CE.version, '0', 'extra_version'],
-] as const).map(([column, fallback, alias]) => `ifnull(${CONVERSATION_EXTRA.name}.${column}, ${fallback}) ${alias}`).join(', ');
+const EXTRA_COLUMNS = (
+  [
+    [CE.browse_to, '0', 'browse_to'],
+    [CE.keep_message_seq, '0', 'keep_message_seq'],
+    [CE.keep_offset_y, '0', 'keep_offset_y'],
+    [CE.draft, "''", 'draft'],
+    [CE.draft_updated_at, '0', 'draft_updated_at'],
+    [CE.version, '0', 'extra_version'],
+  ] as const
+)
+  .map(([column, fallback, alias]) => `ifnull(${CONVERSATION_EXTRA.name}.${column}, ${fallback}) ${alias}`)
+  .join(', ');
 
 const sameChannel = (table: string) =>
   `${CONVERSATION.name}.${CV.channel_id}=${table}.channel_id and ${CONVERSATION.name}.${CV.channel_type}=${table}.channel_type`;
@@ -134,7 +156,8 @@ export class ConversationDB {
     }
     if (senders.length > 0) {
       const channels = new Map<string, ZVChannel>();
-      for (const channel of await ChannelDB.shared.queryWithChannelIdsAndChannelType(senders)) channels.set(channel.channelID, channel);
+      for (const channel of await ChannelDB.shared.queryWithChannelIdsAndChannelType(senders))
+        channels.set(channel.channelID, channel);
       for (const msg of found) {
         const channel = channels.get(msg.fromUID);
         if (channel) msg.fromChannel = channel;
@@ -150,7 +173,10 @@ export class ConversationDB {
     const db = openDatabase();
     if (!db) return null;
     const changed = await db.transaction(async (tx) => {
-      const rows = await tx.query(`select * from ${CONVERSATION.name} where ${BY_CHANNEL_WHERE} limit 1`, [conv.channelID, conv.channelType]);
+      const rows = await tx.query(`select * from ${CONVERSATION.name} where ${BY_CHANNEL_WHERE} limit 1`, [
+        conv.channelID,
+        conv.channelType,
+      ]);
       const existing = rows.length > 0 ? serializeCoversation(rows[0]) : null;
       if (existing && existing.channelID !== '') {
         const storedExtra = existing.localExtraMap;
@@ -158,7 +184,10 @@ export class ConversationDB {
           conv.localExtraMap = storedExtra;
         }
         conv.unreadCount += existing.unreadCount;
-        return tx.update(CONVERSATION.name, this.getMap(conv, false), BY_CHANNEL_WHERE, [conv.channelID, conv.channelType]);
+        return tx.update(CONVERSATION.name, this.getMap(conv, false), BY_CHANNEL_WHERE, [
+          conv.channelID,
+          conv.channelType,
+        ]);
       }
       return tx.insert(CONVERSATION.name, this.getMap(conv, false), { replace: true });
     });
@@ -171,17 +200,25 @@ export class ConversationDB {
     if (!db) return false;
     if (convs.length === 0) return true;
     const rows = convs.map((conv) => this.getMap(conv, true));
-    return loggedWrite('保存会话', () => db.transaction(async (tx) => {
-      for (const row of rows) await tx.insert(CONVERSATION.name, row, { replace: true });
-      return true;
-    }), false);
+    return loggedWrite(
+      '保存会话',
+      () =>
+        db.transaction(async (tx) => {
+          for (const row of rows) await tx.insert(CONVERSATION.name, row, { replace: true });
+          return true;
+        }),
+      false,
+    );
   }
 
   /** The conversation of the channel, deleted or not. */
   async queryMsgByMsgChannelId(channelID: string, channelType: number): Promise<ZVConversationMsg | null> {
     const db = openDatabase();
     if (!db) return null;
-    const rows = await db.query(`select * from ${CONVERSATION.name} where ${BY_CHANNEL_WHERE} limit 1`, [channelID, channelType]);
+    const rows = await db.query(`select * from ${CONVERSATION.name} where ${BY_CHANNEL_WHERE} limit 1`, [
+      channelID,
+      channelType,
+    ]);
     return rows.length > 0 ? serializeCoversation(rows[0]) : null;
   }
 

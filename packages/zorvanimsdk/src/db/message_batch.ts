@@ -29,13 +29,20 @@ function hideUnderFreshNumber(msg: ZVMsg): void {
 async function storedMessageIds(tx: SqlExecutor, ids: readonly string[]): Promise<Set<string>> {
   const found = new Set<string>();
   for (const part of chunks(ids)) {
-    const rows = await tx.query(`select ${M.message_id} from ${MESSAGE.name} where ${M.message_id} in (${getPlaceholders(part.length)})`, part);
+    const rows = await tx.query(
+      `select ${M.message_id} from ${MESSAGE.name} where ${M.message_id} in (${getPlaceholders(part.length)})`,
+      part,
+    );
     for (const row of rows) found.add(String(row[M.message_id]));
   }
   return found;
 }
 
-export async function saveMsgBatch(tx: SqlExecutor, msgs: readonly ZVMsg[], getMap: (msg: ZVMsg) => MessageRow): Promise<boolean> {
+export async function saveMsgBatch(
+  tx: SqlExecutor,
+  msgs: readonly ZVMsg[],
+  getMap: (msg: ZVMsg) => MessageRow,
+): Promise<boolean> {
   const kept: ZVMsg[] = [];
   const keptIdsByNumber = new Map<string, Set<string>>();
   for (const msg of msgs) {
@@ -58,7 +65,8 @@ export async function saveMsgBatch(tx: SqlExecutor, msgs: readonly ZVMsg[], getM
   const storedByNumber = new Map<string, ZVMsg>();
   if (numbers.length > 0) {
     for (const stored of await queryMessagesByClientMsgNos(tx, numbers)) {
-      if (stored.clientMsgNO !== '' && !storedByNumber.has(stored.clientMsgNO)) storedByNumber.set(stored.clientMsgNO, stored);
+      if (stored.clientMsgNO !== '' && !storedByNumber.has(stored.clientMsgNO))
+        storedByNumber.set(stored.clientMsgNO, stored);
     }
   }
 
@@ -81,7 +89,11 @@ export async function saveMsgBatch(tx: SqlExecutor, msgs: readonly ZVMsg[], getM
 }
 
 /** Message rows by client number, in batches of `size` numbers per query. */
-export async function queryMessagesByClientMsgNos(exec: SqlExecutor, numbers: readonly string[], size = 200): Promise<ZVMsg[]> {
+export async function queryMessagesByClientMsgNos(
+  exec: SqlExecutor,
+  numbers: readonly string[],
+  size = 200,
+): Promise<ZVMsg[]> {
   const out: ZVMsg[] = [];
   for (const part of chunks(numbers, size)) {
     const rows: SqlRow[] = await exec.query(

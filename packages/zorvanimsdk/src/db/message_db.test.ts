@@ -14,10 +14,18 @@ const store = MessageDB.shared;
 let db: SqliteDatabase;
 
 function msg(fields: Partial<ZVMsg> = {}): ZVMsg {
-  return Object.assign(new ZVMsg(), { channelID: 'c1', channelType: 1, contentType: 1, content: '{"type":1,"content":"hi"}', ...fields });
+  return Object.assign(new ZVMsg(), {
+    channelID: 'c1',
+    channelType: 1,
+    contentType: 1,
+    content: '{"type":1,"content":"hi"}',
+    ...fields,
+  });
 }
 
-async function rows(sql = 'select client_seq, client_msg_no, message_id, is_deleted, status, message_seq, order_seq from message order by client_seq') {
+async function rows(
+  sql = 'select client_seq, client_msg_no, message_id, is_deleted, status, message_seq, order_seq from message order by client_seq',
+) {
   return db.query(sql);
 }
 
@@ -94,13 +102,24 @@ describe('MessageDB queries', () => {
     await store.insert(msg({ clientMsgNO: 'acked', messageID: '5' }));
     await store.insert(msg({ clientMsgNO: 'pending', messageID: '' }));
     await store.insertMsgExtras([
-      Object.assign(new ZVMsgExtra(), { messageID: '5', revoke: 1, revoker: 'u2', contentEdit: '{"content":"edited"}' }),
+      Object.assign(new ZVMsgExtra(), {
+        messageID: '5',
+        revoke: 1,
+        revoker: 'u2',
+        contentEdit: '{"content":"edited"}',
+      }),
       Object.assign(new ZVMsgExtra(), { messageID: '', revoke: 1, revoker: 'stray' }),
     ]);
     await ReactionDB.shared.insertOrUpdateReactionList([
       Object.assign(new ZVMsgReaction(), { messageID: '5', uid: 'a', emoji: 'x', createdAt: '2024-01-01' }),
       Object.assign(new ZVMsgReaction(), { messageID: '5', uid: 'b', emoji: 'x', createdAt: '2024-02-01' }),
-      Object.assign(new ZVMsgReaction(), { messageID: '5', uid: 'c', emoji: 'x', createdAt: '2024-03-01', isDeleted: 1 }),
+      Object.assign(new ZVMsgReaction(), {
+        messageID: '5',
+        uid: 'c',
+        emoji: 'x',
+        createdAt: '2024-03-01',
+        isDeleted: 1,
+      }),
     ]);
     const acked = (await store.queryWithClientMsgNo('acked'))!;
     expect(acked.zvMsgExtra).toMatchObject({ revoke: 1, revoker: 'u2' });
@@ -111,15 +130,28 @@ describe('MessageDB queries', () => {
   });
 
   it.each([
-    { name: 'visible messages', rows: [{ type: 1, orderSeq: 3000 }, { type: 2, orderSeq: 5001 }], max: 5001 },
+    {
+      name: 'visible messages',
+      rows: [
+        { type: 1, orderSeq: 3000 },
+        { type: 2, orderSeq: 5001 },
+      ],
+      max: 5001,
+    },
     { name: 'only commands', rows: [{ type: 99, orderSeq: 9000 }], max: 0 },
     { name: 'only hidden rows', rows: [{ type: 1, orderSeq: 9000, isDeleted: 1 }], max: 0 },
     { name: 'no rows', rows: [], max: 0 },
-  ] as { name: string; rows: { type: number; orderSeq: number; isDeleted?: number }[]; max: number }[])('queryMaxOrderSeq with $name gives $max', async ({ rows: seed, max }) => {
-    for (const [i, r] of seed.entries()) await store.insert(msg({ clientMsgNO: `n${i}`, contentType: r.type, orderSeq: r.orderSeq, isDeleted: r.isDeleted ?? 0 }));
-    await store.insert(msg({ clientMsgNO: 'elsewhere', channelID: 'c2', orderSeq: 99000 }));
-    expect(await store.queryMaxOrderSeq('c1', 1)).toBe(max);
-  });
+  ] as { name: string; rows: { type: number; orderSeq: number; isDeleted?: number }[]; max: number }[])(
+    'queryMaxOrderSeq with $name gives $max',
+    async ({ rows: seed, max }) => {
+      for (const [i, r] of seed.entries())
+        await store.insert(
+          msg({ clientMsgNO: `n${i}`, contentType: r.type, orderSeq: r.orderSeq, isDeleted: r.isDeleted ?? 0 }),
+        );
+      await store.insert(msg({ clientMsgNO: 'elsewhere', channelID: 'c2', orderSeq: 99000 }));
+      expect(await store.queryMaxOrderSeq('c1', 1)).toBe(max);
+    },
+  );
 
   it('refuses a column that is not in the table and binds every value', async () => {
     await store.insert(msg({ clientMsgNO: 'n1' }));
@@ -137,18 +169,26 @@ describe('MessageDB queries', () => {
 });
 
 describe('MessageDB.insertMsgList', () => {
-  const synced = (n: string, id: string, fields: Partial<ZVMsg> = {}) => msg({ clientMsgNO: n, messageID: id, status: 1, fromUID: 'u2', ...fields });
+  const synced = (n: string, id: string, fields: Partial<ZVMsg> = {}) =>
+    msg({ clientMsgNO: n, messageID: id, status: 1, fromUID: 'u2', ...fields });
 
   it.each([
     {
       name: 'a repeated number in one batch: the later one hidden',
       batch: () => [synced('a', '1'), synced('b', '2'), synced('b', '3')],
-      expected: [['a', 0], ['b', 0], ['*', 1]],
+      expected: [
+        ['a', 0],
+        ['b', 0],
+        ['*', 1],
+      ],
     },
     {
       name: 'two empty numbers: the second hidden, the first kept visible',
       batch: () => [synced('', '1'), synced('', '2')],
-      expected: [['', 0], ['*', 1]],
+      expected: [
+        ['', 0],
+        ['*', 1],
+      ],
     },
     {
       name: 'the same message twice in one batch: saved once',
@@ -169,9 +209,20 @@ describe('MessageDB.insertMsgList', () => {
   it('completes the own unacknowledged message that the sync brings back', async () => {
     const own = msg({ clientMsgNO: 'mine', fromUID: 'me', status: 2, orderSeq: 4001 });
     await store.insert(own);
-    await store.insertMsgList([synced('mine', '900', { fromUID: 'me', messageSeq: 12, orderSeq: 12000 }), synced('x', '901')]);
+    await store.insertMsgList([
+      synced('mine', '900', { fromUID: 'me', messageSeq: 12, orderSeq: 12000 }),
+      synced('x', '901'),
+    ]);
     expect(await rows()).toEqual([
-      { client_seq: 1, client_msg_no: 'mine', message_id: '900', is_deleted: 0, status: 1, message_seq: 12, order_seq: 12000 },
+      {
+        client_seq: 1,
+        client_msg_no: 'mine',
+        message_id: '900',
+        is_deleted: 0,
+        status: 1,
+        message_seq: 12,
+        order_seq: 12000,
+      },
       expect.objectContaining({ client_msg_no: 'x', message_id: '901' }),
     ]);
   });
@@ -179,21 +230,27 @@ describe('MessageDB.insertMsgList', () => {
   it('hides a newcomer whose number belongs to a different stored message', async () => {
     await store.insert(msg({ clientMsgNO: 'n', messageID: '1', fromUID: 'u2' }));
     await store.insertMsgList([synced('n', '2'), synced('m', '3')]);
-    expect((await rows()).map((r) => [r.message_id, r.is_deleted])).toEqual([['1', 0], ['2', 1], ['3', 0]]);
+    expect((await rows()).map((r) => [r.message_id, r.is_deleted])).toEqual([
+      ['1', 0],
+      ['2', 1],
+      ['3', 0],
+    ]);
   });
 
   it('looks 450 numbers up in queries of 200, 200 and 50', async () => {
     const batch = Array.from({ length: 450 }, (_, i) => synced(`n${i}`, `${i + 1}`));
     const sizes: number[] = [];
     const transaction = db.transaction.bind(db);
-    vi.spyOn(db, 'transaction').mockImplementationOnce((job) => transaction((tx) => {
-      const query = tx.query.bind(tx);
-      tx.query = (sql, args) => {
-        if (sql.includes('client_msg_no in')) sizes.push(args?.length ?? 0);
-        return query(sql, args);
-      };
-      return job(tx);
-    }));
+    vi.spyOn(db, 'transaction').mockImplementationOnce((job) =>
+      transaction((tx) => {
+        const query = tx.query.bind(tx);
+        tx.query = (sql, args) => {
+          if (sql.includes('client_msg_no in')) sizes.push(args?.length ?? 0);
+          return query(sql, args);
+        };
+        return job(tx);
+      }),
+    );
     expect(await store.insertMsgList(batch)).toBe(true);
     expect(sizes).toEqual([200, 200, 50]);
     expect(await db.query('select count(*) n from message')).toEqual([{ n: 450 }]);
@@ -201,7 +258,9 @@ describe('MessageDB.insertMsgList', () => {
 
   it('resolves false and logs when the write fails, with nothing half saved', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await db.execute('create trigger refuse before insert on message when new.message_id = \'bad\' begin select raise(abort, \'refused\'); end');
+    await db.execute(
+      "create trigger refuse before insert on message when new.message_id = 'bad' begin select raise(abort, 'refused'); end",
+    );
     expect(await store.insertMsgList([synced('a', '1'), synced('b', 'bad')])).toBe(false);
     expect(await rows()).toEqual([]);
     expect(errors.mock.calls.flat().join()).toMatch(/^error:.*refused/);

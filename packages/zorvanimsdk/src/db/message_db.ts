@@ -19,14 +19,45 @@ const X = MESSAGE_EXTRA.c;
 export const MAX_LOCAL_EXTRA_LENGTH = 999_999;
 
 const MESSAGE_SELECT = qualified(MESSAGE, [
-  M.client_seq, M.message_id, M.message_seq, M.channel_id, M.channel_type, M.timestamp, M.topic_id, M.from_uid, M.type,
-  M.content, M.status, M.voice_status, M.created_at, M.updated_at, M.searchable_word, M.client_msg_no, M.setting,
-  M.order_seq, M.extra, M.is_deleted, M.flame, M.flame_second, M.viewed, M.viewed_at, M.expire_time, M.expire_timestamp,
+  M.client_seq,
+  M.message_id,
+  M.message_seq,
+  M.channel_id,
+  M.channel_type,
+  M.timestamp,
+  M.topic_id,
+  M.from_uid,
+  M.type,
+  M.content,
+  M.status,
+  M.voice_status,
+  M.created_at,
+  M.updated_at,
+  M.searchable_word,
+  M.client_msg_no,
+  M.setting,
+  M.order_seq,
+  M.extra,
+  M.is_deleted,
+  M.flame,
+  M.flame_second,
+  M.viewed,
+  M.viewed_at,
+  M.expire_time,
+  M.expire_timestamp,
 ]);
 
 const EXTRA_DEFAULTS: readonly [keyof typeof X, string][] = [
-  [X.readed, '0'], [X.readed_count, '0'], [X.unread_count, '0'], [X.revoke, '0'], [X.revoker, "''"],
-  [X.extra_version, '0'], [X.is_mutual_deleted, '0'], [X.need_upload, '0'], [X.content_edit, "''"], [X.edited_at, '0'],
+  [X.readed, '0'],
+  [X.readed_count, '0'],
+  [X.unread_count, '0'],
+  [X.revoke, '0'],
+  [X.revoker, "''"],
+  [X.extra_version, '0'],
+  [X.is_mutual_deleted, '0'],
+  [X.need_upload, '0'],
+  [X.content_edit, "''"],
+  [X.edited_at, '0'],
   [X.is_pinned, '0'],
 ];
 const EXTRA_SELECT = EXTRA_DEFAULTS.map(([c, d]) => `ifnull(${MESSAGE_EXTRA.name}.${c}, ${d}) ${c}`).join(', ');
@@ -40,7 +71,10 @@ export const JOINED_MESSAGE_SQL =
   `on ${MESSAGE.name}.${M.message_id}=${MESSAGE_EXTRA.name}.${X.message_id} and ${MESSAGE_EXTRA.name}.${X.message_id}<>''`;
 
 /** The columns written for a message; the rest are the row id and columns this library only reads. */
-export type MessageRow = Omit<RowValues<typeof MESSAGE>, 'client_seq' | 'created_at' | 'updated_at' | 'flame' | 'flame_second'>;
+export type MessageRow = Omit<
+  RowValues<typeof MESSAGE>,
+  'client_seq' | 'created_at' | 'updated_at' | 'flame' | 'flame_second'
+>;
 
 export class MessageDB {
   static readonly shared = new MessageDB();
@@ -166,7 +200,10 @@ export class MessageDB {
     if (!db || ids.length === 0) return [];
     const out: ZVMsgExtra[] = [];
     for (const part of chunks(ids, 500)) {
-      const rows = await db.query(`select * from ${MESSAGE_EXTRA.name} where ${X.message_id} in (${getPlaceholders(part.length)})`, part);
+      const rows = await db.query(
+        `select * from ${MESSAGE_EXTRA.name} where ${X.message_id} in (${getPlaceholders(part.length)})`,
+        part,
+      );
       for (const row of rows) out.push(serializeMsgExtra(row));
     }
     return out;
@@ -178,7 +215,7 @@ export class MessageDB {
     if (!db) return 0;
     const rows = await db.query(
       `select max(${M.order_seq}) ${M.order_seq} from ${MESSAGE.name} where ${M.channel_id}=? and ${M.channel_type}=? ` +
-      `and ${M.type}<>99 and ${M.type}<>0 and ${M.is_deleted}=0`,
+        `and ${M.type}<>99 and ${M.type}<>0 and ${M.is_deleted}=0`,
       [channelID, channelType],
     );
     return Number(rows[0]?.[M.order_seq] ?? 0) || 0;
@@ -194,7 +231,11 @@ export class MessageDB {
     if (msgs.length === 1 && msgs[0].clientSeq !== 0) {
       return loggedWrite('保存消息', async () => (await this.insert(msgs[0])) > 0, false);
     }
-    return loggedWrite('批量保存消息', () => db.transaction((tx) => saveMsgBatch(tx, msgs, (m) => this.getMap(m))), false);
+    return loggedWrite(
+      '批量保存消息',
+      () => db.transaction((tx) => saveMsgBatch(tx, msgs, (m) => this.getMap(m))),
+      false,
+    );
   }
 
   /** One row per message id, replaced on conflict; resolves once written, false (logged) on failure. */
@@ -202,10 +243,15 @@ export class MessageDB {
     if (extras.length === 0) return true;
     const db = requireDatabase();
     const rows = extras.map((extra) => this.getExtraMap(extra));
-    return loggedWrite('保存消息扩展', () => db.transaction(async (tx) => {
-      for (const row of rows) await tx.insert(MESSAGE_EXTRA.name, row, { replace: true });
-      return true;
-    }), false);
+    return loggedWrite(
+      '保存消息扩展',
+      () =>
+        db.transaction(async (tx) => {
+          for (const row of rows) await tx.insert(MESSAGE_EXTRA.name, row, { replace: true });
+          return true;
+        }),
+      false,
+    );
   }
 
   /** Every message still sending becomes failed (2); gives the number of rows changed, 0 when closed or failed. */

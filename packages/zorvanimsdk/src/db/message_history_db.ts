@@ -23,7 +23,13 @@ export class MessageHistoryDB {
    * One page, ascending by order sequence: pull mode 0 the 20 before `oldestOrderSeq` (at or before with
    * `contain`), pull mode 1 the 20 after it; 0 or below the channel's newest 20. Fails while no store is open.
    */
-  async getMessages(channelID: string, channelType: number, oldestOrderSeq: number, contain: boolean, pullMode: number): Promise<ZVMsg[]> {
+  async getMessages(
+    channelID: string,
+    channelType: number,
+    oldestOrderSeq: number,
+    contain: boolean,
+    pullMode: number,
+  ): Promise<ZVMsg[]> {
     const db = requireDatabase();
     const m = MESSAGE.name;
     let condition = '';
@@ -40,8 +46,8 @@ export class MessageHistoryDB {
     if (condition !== '') args.push(oldestOrderSeq);
     const rows = await db.query(
       `select * from (${JOINED_MESSAGE_SQL} where ${m}.${M.channel_id}=? and ${m}.${M.channel_type}=? ` +
-      `and ${m}.${M.type}<>0 and ${m}.${M.type}<>99${condition}) ` +
-      `where is_deleted=0 and is_mutual_deleted=0 order by order_seq ${order} limit ${HISTORY_PAGE_SIZE}`,
+        `and ${m}.${M.type}<>0 and ${m}.${M.type}<>99${condition}) ` +
+        `where is_deleted=0 and is_mutual_deleted=0 order by order_seq ${order} limit ${HISTORY_PAGE_SIZE}`,
       args,
     );
     const page = rows.map(serializeZVMsg);
@@ -75,7 +81,8 @@ export class MessageHistoryDB {
     const senders = [...new Set(page.map((msg) => msg.fromUID).filter((uid) => uid !== ''))];
     if (senders.length === 0) return;
     const found = new Map<string, ZVChannel>();
-    for (const channel of await ChannelDB.shared.queryWithChannelIdsAndChannelType(senders)) found.set(channel.channelID, channel);
+    for (const channel of await ChannelDB.shared.queryWithChannelIdsAndChannelType(senders))
+      found.set(channel.channelID, channel);
     for (const msg of page) {
       const channel = found.get(msg.fromUID);
       if (channel) msg.fromChannel = channel;
@@ -93,7 +100,7 @@ export class MessageHistoryDB {
     if (!db) return 0;
     const rows = await db.query(
       `select ${M.message_seq} from ${MESSAGE.name} where ${M.channel_id}=? and ${M.channel_type}=? and ` +
-      `${M.order_seq}<? and ${M.message_seq}<>0 order by ${M.message_seq} desc limit 1`,
+        `${M.order_seq}<? and ${M.message_seq}<>0 order by ${M.message_seq} desc limit 1`,
       [channelID, channelType, oldestOrderSeq],
     );
     const seq = Number(rows[0]?.[M.message_seq] ?? 0) || 0;
@@ -107,7 +114,7 @@ export class MessageHistoryDB {
     if (!db) return 0;
     const rows = await db.query(
       `select count(*) num from ${MESSAGE.name} where ${M.channel_id}=? and ${M.channel_type}=? and ` +
-      `${M.message_seq}>? and ${M.message_seq}<? and ${M.is_deleted}=1`,
+        `${M.message_seq}>? and ${M.message_seq}<? and ${M.is_deleted}=1`,
       [channelID, channelType, lowSeq, highSeq],
     );
     return Number(rows[0]?.num ?? 0) || 0;
@@ -119,7 +126,10 @@ export class MessageHistoryDB {
     const db = openDatabase();
     if (!db || ids.length === 0) return found;
     for (const part of chunks(ids)) {
-      const rows = await db.query(`select ${M.message_id} from ${MESSAGE.name} where ${M.message_id} in (${getPlaceholders(part.length)})`, part);
+      const rows = await db.query(
+        `select ${M.message_id} from ${MESSAGE.name} where ${M.message_id} in (${getPlaceholders(part.length)})`,
+        part,
+      );
       for (const row of rows) found.add(String(row[M.message_id]));
     }
     return found;

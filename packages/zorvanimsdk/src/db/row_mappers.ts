@@ -54,7 +54,8 @@ export function serializeZVMsg(row: SqlRow): ZVMsg {
   const edit = msg.zvMsgExtra.contentEdit;
   if (edit !== '') {
     const value = parseJsonValue(edit);
-    if (value !== undefined && value !== null && value !== '') msg.zvMsgExtra.messageContent = decodeContent(ZVContentType.text, value);
+    if (value !== undefined && value !== null && value !== '')
+      msg.zvMsgExtra.messageContent = decodeContent(ZVContentType.text, value);
   }
   return msg;
 }

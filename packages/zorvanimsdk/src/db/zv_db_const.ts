@@ -1,8 +1,14 @@
 /** The store's readers, JSON helpers, placeholder builder and row mappers under one name. */
 import { getPlaceholders, isJsonString, readInt, readJsonValue, readString, safeJsonEncode } from './db_readers';
 import {
-  serializeChannel, serializeChannelMember, serializeConversationExtra, serializeCoversation, serializeMsgExtra,
-  serializeMsgReation, serializeReminder, serializeZVMsg,
+  serializeChannel,
+  serializeChannelMember,
+  serializeConversationExtra,
+  serializeCoversation,
+  serializeMsgExtra,
+  serializeMsgReation,
+  serializeReminder,
+  serializeZVMsg,
 } from './row_mappers';
 
 export const ZVDBConst = {

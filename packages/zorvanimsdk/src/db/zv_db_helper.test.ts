@@ -28,7 +28,15 @@ function sharedMemory(): { factory: SqliteFactory; db: () => SqliteDatabase | un
     factory: {
       open: async (path, version) => {
         if (!db) db = await inner.open(path, version);
-        return { ...db, close: async () => {}, transaction: db.transaction.bind(db), execute: db.execute.bind(db), query: db.query.bind(db), insert: db.insert.bind(db), update: db.update.bind(db) };
+        return {
+          ...db,
+          close: async () => {},
+          transaction: db.transaction.bind(db),
+          execute: db.execute.bind(db),
+          query: db.query.bind(db),
+          insert: db.insert.bind(db),
+          update: db.update.bind(db),
+        };
       },
     },
     db: () => db,
@@ -60,7 +68,9 @@ describe('migration list and scripts', () => {
   });
 
   it('removes line feeds inside a statement and drops the empty tail', () => {
-    expect(scriptStatements('CREATE TABLE a (\nx INTEGER,\ny TEXT\n);\n')).toEqual(['CREATE TABLE a (x INTEGER,y TEXT)']);
+    expect(scriptStatements('CREATE TABLE a (\nx INTEGER,\ny TEXT\n);\n')).toEqual([
+      'CREATE TABLE a (x INTEGER,y TEXT)',
+    ]);
   });
 });
 
@@ -75,11 +85,21 @@ describe('ZVDBHelper migration levels', () => {
     // An existing file at the stored level: its tables are there already.
     if (stored !== undefined) {
       const seed = assets({ 'sql.txt': Array.from({ length: stored }, (_, i) => i + 1).join(';'), ...scripts });
-      expect(await ZVDBHelper.shared.init('u1', memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: seed.readAsset }))).toBe(true);
+      expect(
+        await ZVDBHelper.shared.init(
+          'u1',
+          memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: seed.readAsset }),
+        ),
+      ).toBe(true);
     }
     const setSpy = vi.spyOn(keyValue, 'setInt');
     const list = assets({ 'sql.txt': '1;2', ...scripts });
-    expect(await ZVDBHelper.shared.init('u1', memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: list.readAsset }))).toBe(true);
+    expect(
+      await ZVDBHelper.shared.init(
+        'u1',
+        memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: list.readAsset }),
+      ),
+    ).toBe(true);
     expect(list.read.filter((f) => f.endsWith('.sql'))).toEqual(runs);
     expect(keyValue.getInt(levelKey('u1'))).toBe(level);
     expect(setSpy).toHaveBeenCalledTimes(runs.length === 0 ? 0 : 1);
@@ -99,15 +119,29 @@ describe('ZVDBHelper migration levels', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const keyValue = new MemoryKeyValueStore();
     const memory = sharedMemory();
-    const broken = assets({ 'sql.txt': '1;2;3', ...scripts, '3.sql': 'CREATE TABLE c (x INTEGER);\nCREATE TABLE a (x INTEGER);\n' });
-    expect(await ZVDBHelper.shared.init('u1', memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: broken.readAsset }))).toBe(false);
+    const broken = assets({
+      'sql.txt': '1;2;3',
+      ...scripts,
+      '3.sql': 'CREATE TABLE c (x INTEGER);\nCREATE TABLE a (x INTEGER);\n',
+    });
+    expect(
+      await ZVDBHelper.shared.init(
+        'u1',
+        memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: broken.readAsset }),
+      ),
+    ).toBe(false);
     expect(keyValue.getInt(levelKey('u1'))).toBe(2);
     expect(ZVDBHelper.shared.database).toBeNull();
     expect(errors.mock.calls.flat().join('\n')).toMatch(/^error:.*3\.sql/m);
     // The failed script left nothing behind, so a fixed script applies cleanly at the next opening.
     expect(await memory.db()!.query("select name from sqlite_master where name='c'")).toEqual([]);
     const fixed = assets({ 'sql.txt': '1;2;3', ...scripts, '3.sql': 'CREATE TABLE c (x INTEGER);' });
-    expect(await ZVDBHelper.shared.init('u1', memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: fixed.readAsset }))).toBe(true);
+    expect(
+      await ZVDBHelper.shared.init(
+        'u1',
+        memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: fixed.readAsset }),
+      ),
+    ).toBe(true);
     expect(fixed.read).toEqual(['sql.txt', '3.sql']);
     expect(keyValue.getInt(levelKey('u1'))).toBe(3);
   });
@@ -115,7 +149,9 @@ describe('ZVDBHelper migration levels', () => {
   it('rejects when the list cannot be loaded, storing no level', async () => {
     const keyValue = new MemoryKeyValueStore();
     const missing = assets({ '1.sql': scripts['1.sql'] });
-    await expect(ZVDBHelper.shared.init('u1', memoryStorePlatform({ keyValue, readAsset: missing.readAsset }))).rejects.toThrow(/sql\.txt/);
+    await expect(
+      ZVDBHelper.shared.init('u1', memoryStorePlatform({ keyValue, readAsset: missing.readAsset })),
+    ).rejects.toThrow(/sql\.txt/);
     expect(keyValue.getInt(levelKey('u1'))).toBeUndefined();
     expect(ZVDBHelper.shared.database).toBeNull();
   });
@@ -124,12 +160,22 @@ describe('ZVDBHelper migration levels', () => {
     const keyValue = new MemoryKeyValueStore();
     const memory = sharedMemory();
     const missing = assets({ 'sql.txt': '1;2', '1.sql': scripts['1.sql'] });
-    await expect(ZVDBHelper.shared.init('u1', memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: missing.readAsset }))).rejects.toThrow(/2\.sql/);
+    await expect(
+      ZVDBHelper.shared.init(
+        'u1',
+        memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: missing.readAsset }),
+      ),
+    ).rejects.toThrow(/2\.sql/);
     expect(keyValue.getInt(levelKey('u1'))).toBe(1);
     expect(ZVDBHelper.shared.database).toBeNull();
     // Script 1 is not run again (it would fail on its existing table) once script 2 is there.
     const complete = assets({ 'sql.txt': '1;2', '1.sql': 'CREATE TABLE a (x INTEGER);', '2.sql': scripts['2.sql'] });
-    expect(await ZVDBHelper.shared.init('u1', memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: complete.readAsset }))).toBe(true);
+    expect(
+      await ZVDBHelper.shared.init(
+        'u1',
+        memoryStorePlatform({ sqlite: memory.factory, keyValue, readAsset: complete.readAsset }),
+      ),
+    ).toBe(true);
     expect(complete.read).toEqual(['sql.txt', '2.sql']);
     expect(keyValue.getInt(levelKey('u1'))).toBe(2);
   });
@@ -146,7 +192,13 @@ describe('ZVDBHelper migration levels', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const base = memoryStorePlatform();
-    const platform: StorePlatform = { ...base, readAsset: async (name) => { await gate; return base.readAsset(name); } };
+    const platform: StorePlatform = {
+      ...base,
+      readAsset: async (name) => {
+        await gate;
+        return base.readAsset(name);
+      },
+    };
     const opening = ZVDBHelper.shared.init('u1', platform);
     await new Promise((r) => setTimeout(r, 5));
     await ZVDBHelper.shared.close();
@@ -159,7 +211,11 @@ describe('ZVDBHelper migration levels', () => {
     const dir = mkdtempSync(join(tmpdir(), 'zv-helper-'));
     try {
       const keyValue = new MemoryKeyValueStore();
-      const platform = memoryStorePlatform({ sqlite: new NodeSqliteFactory(), keyValue, files: { databasesDirectory: async () => dir } });
+      const platform = memoryStorePlatform({
+        sqlite: new NodeSqliteFactory(),
+        keyValue,
+        files: { databasesDirectory: async () => dir },
+      });
       expect(await ZVDBHelper.shared.init('u-7_x', platform)).toBe(true);
       await ZVDBHelper.shared.database!.insert('channel', { channel_id: 'c1', channel_type: 1 });
       await ZVDBHelper.shared.close();
@@ -190,26 +246,37 @@ describe('shipped schema', () => {
     const memory = sharedMemory();
     const keyValue = new MemoryKeyValueStore();
     const real = nodeAssetReader();
-    const upTo = (list: string): StorePlatform => memoryStorePlatform({
-      sqlite: memory.factory, keyValue,
-      readAsset: (name) => (name.endsWith('sql.txt') ? Promise.resolve(list) : real(name)),
-    });
+    const upTo = (list: string): StorePlatform =>
+      memoryStorePlatform({
+        sqlite: memory.factory,
+        keyValue,
+        readAsset: (name) => (name.endsWith('sql.txt') ? Promise.resolve(list) : real(name)),
+      });
     expect(await ZVDBHelper.shared.init('u1', upTo('1'))).toBe(true);
     const db = memory.db()!;
-    await db.insert('message', { message_id: '9', channel_id: 'c', channel_type: 1, order_seq: 9000, client_msg_no: 'n1' });
+    await db.insert('message', {
+      message_id: '9',
+      channel_id: 'c',
+      channel_type: 1,
+      order_seq: 9000,
+      client_msg_no: 'n1',
+    });
     await db.insert('conversation', { channel_id: 'c', channel_type: 1, unread_count: 3 });
     await db.insert('channel', { channel_id: 'c', channel_type: 1, channel_name: 'C' });
     const before = await Promise.all(TABLES.map((t) => db.query(`select * from ${t.name}`)));
     expect(await ZVDBHelper.shared.init('u1', upTo('1;2'))).toBe(true);
     expect(await Promise.all(TABLES.map((t) => db.query(`select * from ${t.name}`)))).toEqual(before);
-    const plan = await db.query('explain query plan select * from message where channel_id=? and channel_type=? order by order_seq desc limit 20', ['c', 1]);
+    const plan = await db.query(
+      'explain query plan select * from message where channel_id=? and channel_type=? order by order_seq desc limit 20',
+      ['c', 1],
+    );
     expect(plan.map((r) => String(r.detail)).join(' ')).toMatch(/INDEX msg_channel_order_seq_idx/);
     expect(keyValue.getInt(levelKey('u1'))).toBe(2);
   });
 });
 
 describe('the façade seam', () => {
-  it('ZVIM.setup opens the logged-in user\'s store with the platform it was given', async () => {
+  it("ZVIM.setup opens the logged-in user's store with the platform it was given", async () => {
     const { ZVIM } = await import('../zvim');
     const { Options } = await import('../common/options');
     const { setSharedPlatform } = await import('../common/platform_slot');

@@ -38,7 +38,10 @@ export function isSafeUid(uid: string): boolean {
 
 /** The statements of one script: split at ";", line feeds removed (not replaced), empty pieces dropped. */
 export function scriptStatements(script: string): string[] {
-  return script.split(';').map((piece) => piece.replaceAll('\n', '')).filter((piece) => piece.trim() !== '');
+  return script
+    .split(';')
+    .map((piece) => piece.replaceAll('\n', ''))
+    .filter((piece) => piece.trim() !== '');
 }
 
 /** The script numbers of the list, in list order; an entry that is not a decimal number is an error. */
@@ -72,7 +75,10 @@ export class ZVDBHelper {
    * the uid is not usable as a file name, when a migration script failed (logged) or when a logout closed the store
    * meanwhile. A migration list or script that cannot be loaded rejects.
    */
-  async init(uid: string = sharedOptions.uid ?? '', platform: StorePlatform | undefined = findSharedPlatform()): Promise<boolean> {
+  async init(
+    uid: string = sharedOptions.uid ?? '',
+    platform: StorePlatform | undefined = findSharedPlatform(),
+  ): Promise<boolean> {
     if (!isSafeUid(uid)) {
       Logs.error(`数据库打开失败：uid只能包含字母、数字、_和-，uid=${JSON.stringify(uid)}`);
       return false;

@@ -21,13 +21,33 @@ afterEach(() => {
 describe('ZVSyncMsg.getZVMsg', () => {
   it('copies the record, sorts by seq × 1000, marks it received and decodes the content', () => {
     const msg = syncMsg({
-      messageID: '18446744073709551615', messageSeq: 57, clientMsgNO: 'c1', fromUID: 'u2', channelID: 'g1',
-      channelType: 2, timestamp: 1700000000, isDeleted: 1, revoke: 1, revoker: 'u3', readedCount: 4, readed: 1,
-      setting: 0x88, payload: { type: 7, name: 'a', uid: 'u1', vercode: 'abc' },
+      messageID: '18446744073709551615',
+      messageSeq: 57,
+      clientMsgNO: 'c1',
+      fromUID: 'u2',
+      channelID: 'g1',
+      channelType: 2,
+      timestamp: 1700000000,
+      isDeleted: 1,
+      revoke: 1,
+      revoker: 'u3',
+      readedCount: 4,
+      readed: 1,
+      setting: 0x88,
+      payload: { type: 7, name: 'a', uid: 'u1', vercode: 'abc' },
     }).getZVMsg();
     expect(msg).toMatchObject({
-      messageID: '18446744073709551615', messageSeq: 57, orderSeq: 57000, status: 1, clientMsgNO: 'c1',
-      channelID: 'g1', channelType: 2, timestamp: 1700000000, isDeleted: 1, contentType: 7, voiceStatus: 0,
+      messageID: '18446744073709551615',
+      messageSeq: 57,
+      orderSeq: 57000,
+      status: 1,
+      clientMsgNO: 'c1',
+      channelID: 'g1',
+      channelType: 2,
+      timestamp: 1700000000,
+      isDeleted: 1,
+      contentType: 7,
+      voiceStatus: 0,
     });
     expect(msg.zvMsgExtra).toMatchObject({ revoke: 1, revoker: 'u3', readedCount: 4, readed: 1, messageID: '' });
     expect([msg.setting.receipt, msg.setting.topic, msg.setting.stream]).toEqual([1, 1, 0]);
@@ -44,7 +64,12 @@ describe('ZVSyncMsg.getZVMsg', () => {
   it.each([
     ['to the own uid from u2 → the channel of u2', { channelID: 'me', fromUID: 'u2' }, 'me', 'u2'],
     ['to the own uid without a sender → stays', { channelID: 'me', fromUID: '' }, 'me', 'me'],
-    ['sender only in the payload\'s from_uid → the sender\'s channel', { channelID: 'me', fromUID: '', from: 'u5' }, 'me', 'u5'],
+    [
+      "sender only in the payload's from_uid → the sender's channel",
+      { channelID: 'me', fromUID: '', from: 'u5' },
+      'me',
+      'u5',
+    ],
     ['to another uid → stays', { channelID: 'u7', fromUID: 'u2' }, 'me', 'u7'],
     ['in a group named like the own uid → stays', { channelID: 'me', fromUID: 'u2', channelType: 2 }, 'me', 'me'],
   ])('a person message %s', (_name, fields, ownUid, channel) => {
@@ -67,7 +92,7 @@ describe('ZVSyncMsg.getZVMsg', () => {
     expect(msg.messageContent).toBeInstanceOf(ZVUnknownContent);
   });
 
-  it('runs the message manager\'s parsing step when one is installed', () => {
+  it("runs the message manager's parsing step when one is installed", () => {
     const parsing = vi.fn((m) => {
       m.contentType = 97;
     });

@@ -14,8 +14,14 @@ afterEach(() => {
 
 function row(): ZVUIConversationMsg {
   const conv = Object.assign(new ZVConversationMsg(), {
-    channelID: 'g1', channelType: 2, lastClientMsgNO: 'c9', unreadCount: 3, lastMsgTimestamp: 1700000000,
-    isDeleted: 0, version: 8, lastMsgSeq: 44,
+    channelID: 'g1',
+    channelType: 2,
+    lastClientMsgNO: 'c9',
+    unreadCount: 3,
+    lastMsgTimestamp: 1700000000,
+    isDeleted: 0,
+    version: 8,
+    lastMsgSeq: 44,
   });
   return ZVUIConversationMsg.fromConversation(conv);
 }
@@ -23,8 +29,15 @@ function row(): ZVUIConversationMsg {
 describe('ZVUIConversationMsg', () => {
   it('copies the list fields of its conversation', () => {
     expect({ ...row() }).toEqual({
-      lastClientMsgNO: 'c9', channelID: 'g1', channelType: 2, lastMsgTimestamp: 1700000000, unreadCount: 3,
-      isDeleted: 0, channel: undefined, zvMsg: undefined, reminders: undefined,
+      lastClientMsgNO: 'c9',
+      channelID: 'g1',
+      channelType: 2,
+      lastMsgTimestamp: 1700000000,
+      unreadCount: 3,
+      isDeleted: 0,
+      channel: undefined,
+      zvMsg: undefined,
+      reminders: undefined,
     });
   });
 

@@ -6,7 +6,10 @@ import { Logs } from '../common/logs';
 import { describeError } from './listener_table';
 
 /** Wraps `back` so that only its first call goes through. */
-export function answerOnce<Args extends unknown[]>(what: string, back: (...args: Args) => void): (...args: Args) => void {
+export function answerOnce<Args extends unknown[]>(
+  what: string,
+  back: (...args: Args) => void,
+): (...args: Args) => void {
   let answered = false;
   return (...args: Args) => {
     if (answered) {

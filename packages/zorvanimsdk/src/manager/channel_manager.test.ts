@@ -45,20 +45,34 @@ describe('ZVChannelManager', () => {
     w.im.channelManager.addOnRefreshListener(TEST_KEY, (c) => refreshed.push(c));
     const original = channel();
     w.im.channelManager.addOrUpdateChannel(original);
-    const update = channel({ channelName: 'Anna', channelRemark: 'sis', createdAt: 'later', username: 'x', localExtra: { userLevel: 3 } });
+    const update = channel({
+      channelName: 'Anna',
+      channelRemark: 'sis',
+      createdAt: 'later',
+      username: 'x',
+      localExtra: { userLevel: 3 },
+    });
     w.im.channelManager.addOrUpdateChannel(update);
     await settle(w.db);
 
     const cached = await w.im.channelManager.getChannel('u2', 1);
     expect(cached).toBe(original);
-    expect(cached).toMatchObject({ channelName: 'Anna', channelRemark: 'sis', createdAt: '2024-01-01', username: '', localExtra: { userLevel: 3 } });
+    expect(cached).toMatchObject({
+      channelName: 'Anna',
+      channelRemark: 'sis',
+      createdAt: '2024-01-01',
+      username: '',
+      localExtra: { userLevel: 3 },
+    });
     expect(refreshed).toEqual([original, update]);
     expect(await ChannelDB.shared.query('u2', 1)).toMatchObject({ channelName: 'Anna', channelRemark: 'sis' });
   });
 
   it('fetches a profile through the app and stores the answer; nothing happens without a callback', async () => {
     w.im.channelManager.fetchChannelInfo('u2', 1);
-    w.im.channelManager.addOnGetChannelInfoListener((id, type, back) => back(Object.assign(new ZVChannel(id, type), { channelName: 'Fetched' })));
+    w.im.channelManager.addOnGetChannelInfoListener((id, type, back) =>
+      back(Object.assign(new ZVChannel(id, type), { channelName: 'Fetched' })),
+    );
     w.im.channelManager.fetchChannelInfo('u2', 1);
     await settle(w.db);
     expect((await w.im.channelManager.getChannel('u2', 1))?.channelName).toBe('Fetched');
@@ -83,8 +97,16 @@ describe('ZVChannelManager', () => {
 
 describe('ZVCMDManager.handleCMD', () => {
   it.each([
-    { name: 'a param map gets the message channel', param: { groupId: 'g1' }, expected: { groupId: 'g1', channel_id: 'g1', channel_type: 2 } },
-    { name: 'a param map with a channel stays as it is', param: { channel_id: 'x', groupId: 'g1' }, expected: { channel_id: 'x', groupId: 'g1' } },
+    {
+      name: 'a param map gets the message channel',
+      param: { groupId: 'g1' },
+      expected: { groupId: 'g1', channel_id: 'g1', channel_type: 2 },
+    },
+    {
+      name: 'a param map with a channel stays as it is',
+      param: { channel_id: 'x', groupId: 'g1' },
+      expected: { channel_id: 'x', groupId: 'g1' },
+    },
     { name: 'a list goes on unchanged', param: [1, 'a'], expected: [1, 'a'] },
     { name: 'a text goes on unchanged', param: 'raw', expected: 'raw' },
     { name: 'a missing param is null', param: undefined, expected: null },
@@ -110,9 +132,13 @@ describe('ZVCMDManager.handleCMD', () => {
 });
 
 describe('members and reminders', () => {
-  it('look up the stored member and the channel\'s pending reminders', async () => {
-    await w.db.execute("insert into channel_members (channel_id, channel_type, member_uid, member_name) values ('g1', 2, 'u2', 'Ann')");
-    await w.db.execute("insert into reminders (reminder_id, channel_id, channel_type, type, text, message_seq, done) values (1, 'g1', 2, 1, '@me', 5, 0), (2, 'g1', 2, 1, 'old', 4, 1)");
+  it("look up the stored member and the channel's pending reminders", async () => {
+    await w.db.execute(
+      "insert into channel_members (channel_id, channel_type, member_uid, member_name) values ('g1', 2, 'u2', 'Ann')",
+    );
+    await w.db.execute(
+      "insert into reminders (reminder_id, channel_id, channel_type, type, text, message_seq, done) values (1, 'g1', 2, 1, '@me', 5, 0), (2, 'g1', 2, 1, 'old', 4, 1)",
+    );
     expect(await w.im.channelMemberManager.getMember('g1', 'u2')).toMatchObject({ memberUID: 'u2' });
     expect(await w.im.channelMemberManager.getMember('g1', 'u9')).toBeNull();
     expect((await w.im.reminderManager.getWithChannel('g1', 2)).map((r) => r.text)).toEqual(['@me']);

@@ -134,7 +134,11 @@ export class MemoryKv {
   }
 }
 
-export function fakePlatform(sockets: FakeSocketFactory, connectivity: FakeConnectivity, keyValue = new MemoryKv()): Platform {
+export function fakePlatform(
+  sockets: FakeSocketFactory,
+  connectivity: FakeConnectivity,
+  keyValue = new MemoryKv(),
+): Platform {
   const none = async () => {
     throw new Error('not in this test');
   };
@@ -143,7 +147,15 @@ export function fakePlatform(sockets: FakeSocketFactory, connectivity: FakeConne
     connectivity,
     keyValue,
     sqlite: { open: none },
-    files: { temporaryDirectory: none, databasesDirectory: none, exists: none, length: none, readBytes: none, writeBytes: none, delete: none },
+    files: {
+      temporaryDirectory: none,
+      databasesDirectory: none,
+      exists: none,
+      length: none,
+      readBytes: none,
+      writeBytes: none,
+      delete: none,
+    },
     readAsset: none,
   };
 }
@@ -210,7 +222,9 @@ export class FakeHooks implements ConnectionHooks {
 }
 
 /** A RECV encrypted with the key the client agreed; `badKey` forges its message key. */
-export function recvBytes(fields: Partial<RecvPacket> & { json: string; badKey?: boolean; noPersist?: boolean }): Uint8Array {
+export function recvBytes(
+  fields: Partial<RecvPacket> & { json: string; badKey?: boolean; noPersist?: boolean },
+): Uint8Array {
   const p = new RecvPacket();
   p.fromUID = fields.fromUID ?? 'u2';
   p.channelID = fields.channelID ?? 'u1';

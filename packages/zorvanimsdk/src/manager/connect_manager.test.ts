@@ -187,34 +187,37 @@ describe('connect and handshake', () => {
   it.each([
     ['connects', 'ok' as const, 2],
     ['fails', 'fail' as const, 1],
-  ])('ignores an older attempt whose socket %s after a newer connect: closed, not adopted, no retry', async (_name, late, socketsMade) => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const connect = sockets.connect.bind(sockets);
-    let first = true;
-    sockets.connect = async (host, port, timeoutMs) => {
-      if (!first) return connect(host, port, timeoutMs);
-      first = false;
-      await gate;
-      sockets.connectMode = late;
-      return connect(host, port, timeoutMs).finally(() => (sockets.connectMode = 'ok'));
-    };
-    manager.connect();
-    await flush();
-    manager.connect();
-    await flush();
-    const live = sockets.last;
-    expect(manager.isConnected).toBe(true);
-    statuses = [];
-    release();
-    await advance(10_000);
-    expect(sockets.sockets).toHaveLength(socketsMade);
-    expect(sockets.last.closed).toBe(late === 'ok');
-    expect(live.closed).toBe(false);
-    expect(manager.isConnected).toBe(true);
-    expect(sockets.calls).toHaveLength(2);
-    expect(statuses).toEqual([]);
-  });
+  ])(
+    'ignores an older attempt whose socket %s after a newer connect: closed, not adopted, no retry',
+    async (_name, late, socketsMade) => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const connect = sockets.connect.bind(sockets);
+      let first = true;
+      sockets.connect = async (host, port, timeoutMs) => {
+        if (!first) return connect(host, port, timeoutMs);
+        first = false;
+        await gate;
+        sockets.connectMode = late;
+        return connect(host, port, timeoutMs).finally(() => (sockets.connectMode = 'ok'));
+      };
+      manager.connect();
+      await flush();
+      manager.connect();
+      await flush();
+      const live = sockets.last;
+      expect(manager.isConnected).toBe(true);
+      statuses = [];
+      release();
+      await advance(10_000);
+      expect(sockets.sockets).toHaveLength(socketsMade);
+      expect(sockets.last.closed).toBe(late === 'ok');
+      expect(live.closed).toBe(false);
+      expect(manager.isConnected).toBe(true);
+      expect(sockets.calls).toHaveLength(2);
+      expect(statuses).toEqual([]);
+    },
+  );
 
   it('lets an outside disconnect cancel a pending retry', async () => {
     sockets.connectMode = 'fail';
@@ -318,7 +321,7 @@ describe('sending and the retry rules', () => {
     expect(sockets.sockets.flatMap((s) => s.sends())).toEqual([]);
   });
 
-  it('resends a message held through a 30 s outage once after the reconnect\'s sync, with the new key', async () => {
+  it("resends a message held through a 30 s outage once after the reconnect's sync, with the new key", async () => {
     await connected();
     net.results = ['none'];
     await advance(1000);
@@ -387,7 +390,11 @@ describe('receiving', () => {
   it.each([
     ['a forged message key', { badKey: true }, { saved: 0, announced: 0, acked: false }],
     ['noPersist', { noPersist: true }, { saved: 0, announced: 1, acked: false }],
-    ['a "visibles" list without the own uid', { json: '{"type":1,"content":"x","visibles":["u3"]}' }, { saved: 0, announced: 1, acked: true }],
+    [
+      'a "visibles" list without the own uid',
+      { json: '{"type":1,"content":"x","visibles":["u3"]}' },
+      { saved: 0, announced: 1, acked: true },
+    ],
     ['a command', { json: '{"type":99,"cmd":"friendUpdate"}' }, { saved: 0, announced: 0, acked: true }],
     ['a payload that is not JSON', { json: 'not json' }, { saved: 0, announced: 0, acked: true }],
     ['an empty payload', { json: '' }, { saved: 0, announced: 0, acked: true }],
@@ -428,7 +435,7 @@ describe('the stream', () => {
     expect(sockets.calls).toHaveLength(2);
   });
 
-  it('never lets leftover bytes of one connection join the next one\'s stream', async () => {
+  it("never lets leftover bytes of one connection join the next one's stream", async () => {
     await connected();
     const old = sockets.last;
     old.deliver(recvBytes({ json: '{"type":1,"content":"x"}' }).subarray(0, 20));
@@ -462,7 +469,7 @@ describe('logout', () => {
     expect(sockets.calls).toHaveLength(1);
   });
 
-  it('sends nothing of the first user on the next user\'s connection', async () => {
+  it("sends nothing of the first user on the next user's connection", async () => {
     await connected();
     net.results = ['none'];
     manager.sendMessage(message(1));

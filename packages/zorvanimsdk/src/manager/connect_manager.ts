@@ -9,7 +9,15 @@ import { sharedOptions } from '../common/options';
 import { sharedPlatform } from '../common/platform_slot';
 import type { ZVMsg } from '../entity/msg';
 import type { ConnectivityResult } from '../platform/ports';
-import { ConnackPacket, DisconnectPacket, type Packet, PingPacket, RecvPacket, SendAckPacket, SendPacket } from '../proto/packets';
+import {
+  ConnackPacket,
+  DisconnectPacket,
+  type Packet,
+  PingPacket,
+  RecvPacket,
+  SendAckPacket,
+  SendPacket,
+} from '../proto/packets';
 import { packetTypeText } from '../proto/packet_type';
 import { Proto } from '../proto/proto';
 import type { ConnectionHooks } from './connect_hooks';
@@ -323,7 +331,8 @@ export class ZVConnectionManager implements ZVConnectionLink {
       this.lastNetworkResult = undefined;
     } else {
       this.noNetwork = false;
-      if (this.lastNetworkResult !== undefined && !results.includes(this.lastNetworkResult)) this.reconnectPending = true;
+      if (this.lastNetworkResult !== undefined && !results.includes(this.lastNetworkResult))
+        this.reconnectPending = true;
       if (this.reconnectPending) {
         this.reconnectPending = false;
         this.lastNetworkResult = results[0];

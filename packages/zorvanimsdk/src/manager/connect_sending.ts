@@ -17,7 +17,10 @@ export class SendingMsg {
   sendTime: number;
   isCanResend = true;
 
-  constructor(readonly packet: SendPacket, now: number) {
+  constructor(
+    readonly packet: SendPacket,
+    now: number,
+  ) {
     this.sendTime = now;
   }
 }

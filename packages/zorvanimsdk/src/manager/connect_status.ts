@@ -17,7 +17,11 @@ export type ZVConnectionStatusCode = (typeof ZVConnectionStatus)[keyof typeof ZV
 /** Given with status 1; carries nothing yet. */
 export class ConnectionInfo {}
 
-export type ZVConnectionStatusListener = (status: number, reasonCode: number | null, info: ConnectionInfo | null) => void;
+export type ZVConnectionStatusListener = (
+  status: number,
+  reasonCode: number | null,
+  info: ConnectionInfo | null,
+) => void;
 
 export class ConnectionStatusTable {
   private listeners: Map<string, ZVConnectionStatusListener> | undefined;

@@ -18,7 +18,8 @@ export function managerConnectionHooks(hub: ZVManagerHub): ConnectionHooks {
       hub.messageManager.updateSendResult(messageID, clientSeq, messageSeq, reasonCode),
     updateMsgStatusFail: (clientSeq) => hub.messageManager.updateMsgStatusFail(clientSeq),
     updateSendingMsgFail: () => hub.messageManager.updateSendingMsgFail(),
-    getMessageOrderSeq: (messageSeq, channelID, channelType) => hub.messageManager.getMessageOrderSeq(messageSeq, channelID, channelType),
+    getMessageOrderSeq: (messageSeq, channelID, channelType) =>
+      hub.messageManager.getMessageOrderSeq(messageSeq, channelID, channelType),
     getMessageModel: (contentType, payload) => hub.messageManager.getMessageModel(contentType, payload),
     parsingMsg: (msg) => hub.messageManager.parsingMsg(msg),
     saveMsg: (msg) => hub.messageManager.saveMsg(msg),

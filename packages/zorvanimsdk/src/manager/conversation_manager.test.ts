@@ -6,7 +6,14 @@ import { ZVSyncConvMsg, ZVSyncConversation, ZVSyncExtraMsg } from '../entity/syn
 import type { ZVUIConversationMsg } from '../entity/ui_conversation_msg';
 import type { ZVSyncConversationBack } from './data_source';
 import {
-  type ManagerWorld, OWN_UID, TEST_KEY, closeManagerWorld, openManagerWorld, serverMsg, settle, syncRecord,
+  type ManagerWorld,
+  OWN_UID,
+  TEST_KEY,
+  closeManagerWorld,
+  openManagerWorld,
+  serverMsg,
+  settle,
+  syncRecord,
 } from './manager_fixture';
 
 let w: ManagerWorld;
@@ -19,11 +26,22 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function conversation(channelID: string, recents: ReturnType<typeof syncRecord>[], fields: Partial<ZVSyncConvMsg> = {}): ZVSyncConvMsg {
+function conversation(
+  channelID: string,
+  recents: ReturnType<typeof syncRecord>[],
+  fields: Partial<ZVSyncConvMsg> = {},
+): ZVSyncConvMsg {
   const last = recents[recents.length - 1];
   return Object.assign(new ZVSyncConvMsg(), {
-    channelID, channelType: 1, lastClientMsgNO: last?.clientMsgNO ?? '', lastMsgSeq: last?.messageSeq ?? 0,
-    timestamp: last?.timestamp ?? 0, unread: 2, version: 5, recents, ...fields,
+    channelID,
+    channelType: 1,
+    lastClientMsgNO: last?.clientMsgNO ?? '',
+    lastMsgSeq: last?.messageSeq ?? 0,
+    timestamp: last?.timestamp ?? 0,
+    unread: 2,
+    version: 5,
+    recents,
+    ...fields,
   });
 }
 
@@ -55,7 +73,10 @@ describe('saveWithVeQMsg', () => {
 
   it('files a topic channel under its parent', async () => {
     await w.im.conversationManager.saveWithVeQMsg(serverMsg({ messageSeq: 1, channelID: 'g9@t1', channelType: 5 }), 0);
-    expect(await ConversationDB.shared.queryMsgByMsgChannelId('g9@t1', 5)).toMatchObject({ parentChannelID: 'g9', parentChannelType: 4 });
+    expect(await ConversationDB.shared.queryMsgByMsgChannelId('g9@t1', 5)).toMatchObject({
+      parentChannelID: 'g9',
+      parentChannelType: 4,
+    });
   });
 });
 
@@ -71,11 +92,17 @@ describe('setSyncConversation', () => {
   it('asks with the sync key, 200 and the highest version, stores the answer and completes', async () => {
     await w.im.conversationManager.saveWithVeQMsg(serverMsg({ messageSeq: 4 }), 0);
     await w.db.query('select 1');
-    const { back, asked } = answering(result(conversation('u3', [syncRecord(8, undefined, { channelID: 'u3', fromUID: 'u3' })])));
+    const { back, asked } = answering(
+      result(conversation('u3', [syncRecord(8, undefined, { channelID: 'u3', fromUID: 'u3' })])),
+    );
     w.im.conversationManager.addOnSyncConversationListener(back);
     await sync();
     expect(asked).toEqual([['', 200, 0]]);
-    expect(await ConversationDB.shared.queryMsgByMsgChannelId('u3', 1)).toMatchObject({ unreadCount: 2, version: 5, lastMsgSeq: 8 });
+    expect(await ConversationDB.shared.queryMsgByMsgChannelId('u3', 1)).toMatchObject({
+      unreadCount: 2,
+      version: 5,
+      lastMsgSeq: 8,
+    });
     expect(await w.db.query("select message_seq from message where channel_id='u3'")).toEqual([{ message_seq: 8 }]);
 
     await sync();
@@ -91,7 +118,16 @@ describe('setSyncConversation', () => {
     w.im.messageManager.addOnNewMsgListener(TEST_KEY, (msgs) => news.push(msgs));
     const lists: ZVUIConversationMsg[][] = [];
     w.im.conversationManager.addOnRefreshMsgListListener(TEST_KEY, (list) => lists.push(list));
-    w.im.conversationManager.addOnSyncConversationListener(answering(result(conversation('u2', seqs.map((s) => syncRecord(s))))).back);
+    w.im.conversationManager.addOnSyncConversationListener(
+      answering(
+        result(
+          conversation(
+            'u2',
+            seqs.map((s) => syncRecord(s)),
+          ),
+        ),
+      ).back,
+    );
     await sync();
     const flat = news.flat().map((m) => m.messageSeq);
     expect(flat).toEqual(announced === 0 ? [] : [...seqs].sort((a, b) => a - b));
@@ -113,9 +149,9 @@ describe('setSyncConversation', () => {
       answering(result(conversation('u2', [syncRecord(3, undefined, { messageExtra: extra })]))).back,
     );
     await sync();
-    expect(await w.db.query('select message_id, channel_id, revoke, revoker, readed_count from message_extra')).toEqual([
-      { message_id: 'm3', channel_id: 'u2', revoke: 1, revoker: 'u2', readed_count: 4 },
-    ]);
+    expect(await w.db.query('select message_id, channel_id, revoke, revoker, readed_count from message_extra')).toEqual(
+      [{ message_id: 'm3', channel_id: 'u2', revoke: 1, revoker: 'u2', readed_count: 4 }],
+    );
   });
 
   it('hands synced commands to the listeners once, and never announces or previews them', async () => {
@@ -131,7 +167,13 @@ describe('setSyncConversation', () => {
 
     await sync();
     await sync();
-    expect(cmds).toEqual([expect.objectContaining({ cmd: 'unreadClear', param: { unread: 0, channel_id: 'u2', channel_type: 1 }, fromUID: 'u2' })]);
+    expect(cmds).toEqual([
+      expect.objectContaining({
+        cmd: 'unreadClear',
+        param: { unread: 0, channel_id: 'u2', channel_type: 1 },
+        fromUID: 'u2',
+      }),
+    ]);
     expect(news.flat().map((m) => m.messageSeq)).toEqual([5, 5]);
     expect(lists.flat().map((ui) => ui.zvMsg)).toEqual([undefined, undefined]);
   });
@@ -147,11 +189,13 @@ describe('setSyncConversation', () => {
     expect(cmds).toHaveBeenCalledTimes(1);
   });
 
-  it('never keeps the local file paths of another user\'s synced message', async () => {
+  it("never keeps the local file paths of another user's synced message", async () => {
     const payload = { type: 2, url: 'https://cdn/i.jpg', localPath: '/sdcard/DCIM/private.jpg' };
     const news: ZVMsg[][] = [];
     w.im.messageManager.addOnNewMsgListener(TEST_KEY, (msgs) => news.push(msgs));
-    w.im.conversationManager.addOnSyncConversationListener(answering(result(conversation('u2', [syncRecord(9, payload)]))).back);
+    w.im.conversationManager.addOnSyncConversationListener(
+      answering(result(conversation('u2', [syncRecord(9, payload)]))).back,
+    );
     await sync();
     const [row] = await w.db.query('select content from message');
     expect(JSON.parse(String(row.content))).toEqual({ type: 2, url: 'https://cdn/i.jpg' });

@@ -93,7 +93,11 @@ export class ZVConversationManager {
   /** Sets the conversation's unread count; when a row changed, the list hears of that conversation alone. */
   async updateRedDot(channelID: string, channelType: number, unreadCount: number): Promise<void> {
     try {
-      const changed = await ConversationDB.shared.updateWithField({ unread_count: unreadCount }, channelID, channelType);
+      const changed = await ConversationDB.shared.updateWithField(
+        { unread_count: unreadCount },
+        channelID,
+        channelType,
+      );
       if (changed <= 0) return;
       const conv = await ConversationDB.shared.queryMsgByMsgChannelId(channelID, channelType);
       if (conv) this.setRefreshUIMsgs([ConversationDB.shared.getUIMsg(conv)]);

@@ -57,7 +57,8 @@ export async function saveSyncConversation(result: ZVSyncConversation): Promise<
         // A command is never shown, not even as a preview.
         if (msg.contentType !== ZVContentType.cmd) ui.zvMsg = msg;
       }
-      if (recent.messageExtra) extras.push(messageManager.zvSyncExtraMsg2ZVMsgExtra(msg.channelID, msg.channelType, recent.messageExtra));
+      if (recent.messageExtra)
+        extras.push(messageManager.zvSyncExtraMsg2ZVMsgExtra(msg.channelID, msg.channelType, recent.messageExtra));
       msgs.push(msg);
     }
     convs.push(conv);

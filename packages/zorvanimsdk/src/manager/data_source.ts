@@ -51,6 +51,10 @@ export interface ZVChannelHistoryRangeFields {
  * The fields a channel-history REST request adds to its body so that a server can honour the direction and range
  * (a server that does not know them reads the request's own sync key as before).
  */
-export function channelHistoryRangeFields(startMessageSeq: number, endMessageSeq: number, pullMode: number): ZVChannelHistoryRangeFields {
+export function channelHistoryRangeFields(
+  startMessageSeq: number,
+  endMessageSeq: number,
+  pullMode: number,
+): ZVChannelHistoryRangeFields {
   return { start_message_seq: startMessageSeq, end_message_seq: endMessageSeq, pull_mode: pullMode };
 }

@@ -14,13 +14,23 @@ export const MAX_HISTORY_SYNC_ATTEMPTS = 5;
 
 /** What the pager reads and asks; the store and the message manager serve it, tests a fake. */
 export interface ZVHistoryPort {
-  getMessages(channelID: string, channelType: number, orderSeq: number, contain: boolean, pullMode: number): Promise<ZVMsg[]>;
+  getMessages(
+    channelID: string,
+    channelType: number,
+    orderSeq: number,
+    contain: boolean,
+    pullMode: number,
+  ): Promise<ZVMsg[]>;
   /** The message sequence at an order sequence that is not a multiple of 1000. */
   getMsgSeq(channelID: string, channelType: number, orderSeq: number, pullMode: number): Promise<number>;
   getDeletedCount(lowSeq: number, highSeq: number, channelID: string, channelType: number): Promise<number>;
   /** Fetches and stores the range; answers once, null on failure. */
   syncChannelMsg(
-    channelID: string, channelType: number, startMessageSeq: number, endMessageSeq: number, pullMode: number,
+    channelID: string,
+    channelType: number,
+    startMessageSeq: number,
+    endMessageSeq: number,
+    pullMode: number,
     answer: (result: ZVSyncChannelMsg | null) => void,
   ): void;
 }
@@ -80,7 +90,13 @@ class HistoryRequestRun {
   private async pass(): Promise<void> {
     let page: ZVMsg[];
     try {
-      page = await this.port.getMessages(this.req.channelID, this.req.channelType, this.req.orderSeq, this.req.contain, this.req.pullMode);
+      page = await this.port.getMessages(
+        this.req.channelID,
+        this.req.channelType,
+        this.req.orderSeq,
+        this.req.contain,
+        this.req.pullMode,
+      );
     } catch (error) {
       Logs.error(`读取历史消息失败：${describeError(error)}`);
       this.finish([]);
@@ -153,7 +169,8 @@ class HistoryRequestRun {
         this.finish(page);
         return;
       }
-      if (anchor === 0 || (result.messages?.length ?? 0) < HISTORY_PAGE_LIMIT) this.attempts = MAX_HISTORY_SYNC_ATTEMPTS;
+      if (anchor === 0 || (result.messages?.length ?? 0) < HISTORY_PAGE_LIMIT)
+        this.attempts = MAX_HISTORY_SYNC_ATTEMPTS;
       void this.pass();
     });
   }

@@ -87,8 +87,16 @@ export interface StoredFields extends Partial<ZVMsg> {
 export function serverMsg(fields: StoredFields): ZVMsg {
   const seq = fields.messageSeq;
   return Object.assign(new ZVMsg(), {
-    channelID: 'u2', channelType: 1, fromUID: 'u2', messageID: `m${seq}`, clientMsgNO: `n${seq}`, orderSeq: seq * 1000,
-    timestamp: 1_700_000_000 + seq, contentType: 1, content: JSON.stringify({ type: 1, content: `text ${seq}` }), status: 1,
+    channelID: 'u2',
+    channelType: 1,
+    fromUID: 'u2',
+    messageID: `m${seq}`,
+    clientMsgNO: `n${seq}`,
+    orderSeq: seq * 1000,
+    timestamp: 1_700_000_000 + seq,
+    contentType: 1,
+    content: JSON.stringify({ type: 1, content: `text ${seq}` }),
+    status: 1,
     ...fields,
   });
 }
@@ -98,9 +106,20 @@ export async function storeMsgs(msgs: ZVMsg[]): Promise<void> {
 }
 
 /** A synced record of the server's message `seq` in person channel "u2" (from "u2" unless given). */
-export function syncRecord(seq: number, payload: Record<string, unknown> = { type: 1, content: `text ${seq}` }, fields: Partial<ZVSyncMsg> = {}): ZVSyncMsg {
+export function syncRecord(
+  seq: number,
+  payload: Record<string, unknown> = { type: 1, content: `text ${seq}` },
+  fields: Partial<ZVSyncMsg> = {},
+): ZVSyncMsg {
   return Object.assign(new ZVSyncMsg(), {
-    messageID: `m${seq}`, messageSeq: seq, clientMsgNO: `n${seq}`, fromUID: 'u2', channelID: 'u2', channelType: 1,
-    timestamp: 1_700_000_000 + seq, payload, ...fields,
+    messageID: `m${seq}`,
+    messageSeq: seq,
+    clientMsgNO: `n${seq}`,
+    fromUID: 'u2',
+    channelID: 'u2',
+    channelType: 1,
+    timestamp: 1_700_000_000 + seq,
+    payload,
+    ...fields,
   });
 }

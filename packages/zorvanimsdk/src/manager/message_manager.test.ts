@@ -13,7 +13,14 @@ import { ZVTextContent } from '../model/text_content';
 import { ZVUnknownContent } from '../model/unknown_content';
 import { ZVVideoContent } from '../model/video_content';
 import {
-  type ManagerWorld, OWN_UID, TEST_KEY, closeManagerWorld, openManagerWorld, serverMsg, settle, storeMsgs,
+  type ManagerWorld,
+  OWN_UID,
+  TEST_KEY,
+  closeManagerWorld,
+  openManagerWorld,
+  serverMsg,
+  settle,
+  storeMsgs,
 } from './manager_fixture';
 
 let w: ManagerWorld;
@@ -55,7 +62,9 @@ describe('sending', () => {
     expect(msg.fromChannel?.channelName).toBe('me');
     expect(JSON.parse(msg.content)).toEqual({ content: 'hi', type: 1 });
     expect(await storedRow(msg.clientSeq)).toMatchObject({ status: 0, order_seq: 7001, from_uid: OWN_UID });
-    expect(lists).toEqual([[expect.objectContaining({ channelID: 'u2', lastClientMsgNO: msg.clientMsgNO, unreadCount: 0 })]]);
+    expect(lists).toEqual([
+      [expect.objectContaining({ channelID: 'u2', lastClientMsgNO: msg.clientMsgNO, unreadCount: 0 })],
+    ]);
     expect(w.connection.sent.map((s) => s.clientSeq)).toEqual([msg.clientSeq]);
   });
 
@@ -92,12 +101,22 @@ describe('sending', () => {
     expect(wire).not.toHaveProperty('localPath');
     expect(wire).not.toHaveProperty('coverLocalPath');
     const stored = JSON.parse(String((await storedRow(sent.clientSeq)).content));
-    expect(stored).toMatchObject({ type: 5, url: 'https://cdn/v.mp4', localPath: '/tmp/v.mp4', coverLocalPath: '/tmp/c.jpg' });
+    expect(stored).toMatchObject({
+      type: 5,
+      url: 'https://cdn/v.mp4',
+      localPath: '/tmp/v.mp4',
+      coverLocalPath: '/tmp/c.jpg',
+    });
   });
 
   it.each([
     { name: 'a failed upload', upload: (_m: ZVMsg, back: (ok: boolean, m: ZVMsg) => void) => back(false, _m) },
-    { name: 'an upload callback that throws', upload: () => { throw new Error('no file'); } },
+    {
+      name: 'an upload callback that throws',
+      upload: () => {
+        throw new Error('no file');
+      },
+    },
     { name: 'no upload callback at all', upload: undefined },
   ])('$name marks the media message failed (2) and refreshes it, never sending it', async ({ upload }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -127,7 +146,9 @@ describe('sending', () => {
   it('logs a send on a closed store instead of throwing to the caller', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await closeManagerWorld();
-    await expect(w.im.messageManager.sendWithOption(new ZVTextContent('x'), peer(), new ZVSendOptions())).resolves.toBeUndefined();
+    await expect(
+      w.im.messageManager.sendWithOption(new ZVTextContent('x'), peer(), new ZVSendOptions()),
+    ).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith(expect.stringContaining('发送消息失败'));
     w = await openManagerWorld();
   });
@@ -146,15 +167,23 @@ describe('acknowledgements', () => {
     { seq: 57, reason: 1, status: 1, orderSeq: 57000 },
     { seq: 57, reason: 3, status: 3, orderSeq: 57000 },
     { seq: 0, reason: 1, status: 1, orderSeq: 9002 }, // the channel's highest, this message's own 9001 included, + 1
-  ])('seq $seq with reason $reason stores status $status and order sequence $orderSeq', async ({ seq, reason, status, orderSeq }) => {
-    await storeMsgs([serverMsg({ messageSeq: 9 })]);
-    const msg = await sendText();
-    const refreshed: ZVMsg[] = [];
-    w.im.messageManager.addOnRefreshMsgListener(TEST_KEY, (m) => refreshed.push(m));
-    await w.im.messageManager.updateSendResult('9001', msg.clientSeq, seq, reason);
-    expect(await storedRow(msg.clientSeq)).toMatchObject({ message_id: '9001', message_seq: seq, status, order_seq: orderSeq });
-    expect(refreshed).toEqual([expect.objectContaining({ clientSeq: msg.clientSeq, status, orderSeq })]);
-  });
+  ])(
+    'seq $seq with reason $reason stores status $status and order sequence $orderSeq',
+    async ({ seq, reason, status, orderSeq }) => {
+      await storeMsgs([serverMsg({ messageSeq: 9 })]);
+      const msg = await sendText();
+      const refreshed: ZVMsg[] = [];
+      w.im.messageManager.addOnRefreshMsgListener(TEST_KEY, (m) => refreshed.push(m));
+      await w.im.messageManager.updateSendResult('9001', msg.clientSeq, seq, reason);
+      expect(await storedRow(msg.clientSeq)).toMatchObject({
+        message_id: '9001',
+        message_seq: seq,
+        status,
+        order_seq: orderSeq,
+      });
+      expect(refreshed).toEqual([expect.objectContaining({ clientSeq: msg.clientSeq, status, orderSeq })]);
+    },
+  );
 
   it('takes the sequence into the conversation without telling the list', async () => {
     const msg = await sendText();
@@ -162,7 +191,10 @@ describe('acknowledgements', () => {
     w.im.conversationManager.addOnRefreshMsgListListener(TEST_KEY, lists);
     await w.im.messageManager.updateSendResult('1', msg.clientSeq, 12, 1);
     await settle(w.db);
-    expect(await ConversationDB.shared.queryMsgByMsgChannelId('u2', 1)).toMatchObject({ lastMsgSeq: 12, lastClientMsgNO: msg.clientMsgNO });
+    expect(await ConversationDB.shared.queryMsgByMsgChannelId('u2', 1)).toMatchObject({
+      lastMsgSeq: 12,
+      lastClientMsgNO: msg.clientMsgNO,
+    });
     expect(lists).not.toHaveBeenCalled();
   });
 
@@ -174,7 +206,11 @@ describe('acknowledgements', () => {
 
     await w.im.messageManager.updateSendResult('57', mine.clientSeq, 57, 1);
     await settle(w.db);
-    expect(await ConversationDB.shared.queryMsgByMsgChannelId('u2', 1)).toMatchObject({ lastClientMsgNO: 'n58', lastMsgSeq: 58, unreadCount: 1 });
+    expect(await ConversationDB.shared.queryMsgByMsgChannelId('u2', 1)).toMatchObject({
+      lastClientMsgNO: 'n58',
+      lastMsgSeq: 58,
+      unreadCount: 1,
+    });
   });
 
   it('does move the preview to the acknowledged message when the shown one is older', async () => {
@@ -183,7 +219,10 @@ describe('acknowledgements', () => {
     await w.im.conversationManager.saveWithVeQMsg(older, 0);
     await w.im.messageManager.updateSendResult('57', mine.clientSeq, 57, 1);
     await settle(w.db);
-    expect(await ConversationDB.shared.queryMsgByMsgChannelId('u2', 1)).toMatchObject({ lastClientMsgNO: mine.clientMsgNO, lastMsgSeq: 57 });
+    expect(await ConversationDB.shared.queryMsgByMsgChannelId('u2', 1)).toMatchObject({
+      lastClientMsgNO: mine.clientMsgNO,
+      lastMsgSeq: 57,
+    });
   });
 
   it('keeps the preview on a later local send when an earlier one is acknowledged', async () => {
@@ -257,9 +296,16 @@ describe('parsingMsg', () => {
   it('hands a command to the listeners with its message channel', () => {
     const cmds: ZVCMD[] = [];
     w.im.cmdManager.addOnCmdListener(TEST_KEY, (cmd) => cmds.push(cmd));
-    const msg = received({ channelID: 'g1', channelType: 2, contentType: 99, content: '{"type":99,"cmd":"groupUpdate","param":{"groupId":"g1"}}' });
+    const msg = received({
+      channelID: 'g1',
+      channelType: 2,
+      contentType: 99,
+      content: '{"type":99,"cmd":"groupUpdate","param":{"groupId":"g1"}}',
+    });
     w.im.messageManager.parsingMsg(msg);
-    expect(cmds).toEqual([expect.objectContaining({ cmd: 'groupUpdate', param: { groupId: 'g1', channel_id: 'g1', channel_type: 2 } })]);
+    expect(cmds).toEqual([
+      expect.objectContaining({ cmd: 'groupUpdate', param: { groupId: 'g1', channel_id: 'g1', channel_type: 2 } }),
+    ]);
   });
 
   it('drops the local file paths of a message that came from the server', () => {

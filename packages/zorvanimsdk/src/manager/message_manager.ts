@@ -44,10 +44,12 @@ export class ZVMessageManager {
   private readonly commandGate = new SyncedCommandGate();
 
   private readonly historyPort: ZVHistoryPort = {
-    getMessages: (id, type, orderSeq, contain, pullMode) => MessageHistoryDB.shared.getMessages(id, type, orderSeq, contain, pullMode),
+    getMessages: (id, type, orderSeq, contain, pullMode) =>
+      MessageHistoryDB.shared.getMessages(id, type, orderSeq, contain, pullMode),
     getMsgSeq: (id, type, orderSeq, pullMode) => MessageHistoryDB.shared.getMsgSeq(id, type, orderSeq, pullMode),
     getDeletedCount: (lo, hi, id, type) => MessageHistoryDB.shared.getDeletedCount(lo, hi, id, type),
-    syncChannelMsg: (id, type, start, end, pullMode, answer) => this.setSyncChannelMsgListener(id, type, start, end, pullMode, answer),
+    syncChannelMsg: (id, type, start, end, pullMode, answer) =>
+      this.setSyncChannelMsgListener(id, type, start, end, pullMode, answer),
   };
 
   registerMsgContent(contentType: number, factory: ZVContentFactory): void {
@@ -178,15 +180,31 @@ export class ZVMessageManager {
    * so `limit` and `_further` are not used.
    */
   getOrSyncHistoryMessages(
-    channelID: string, channelType: number, oldestOrderSeq: number, contain: boolean, pullMode: number,
-    _limit: number, _further: number, back: (msgs: ZVMsg[]) => void, syncBack?: () => void,
+    channelID: string,
+    channelType: number,
+    oldestOrderSeq: number,
+    contain: boolean,
+    pullMode: number,
+    _limit: number,
+    _further: number,
+    back: (msgs: ZVMsg[]) => void,
+    syncBack?: () => void,
   ): void {
-    getOrSyncHistoryMessages(this.historyPort, { channelID, channelType, orderSeq: oldestOrderSeq, contain, pullMode }, back, syncBack);
+    getOrSyncHistoryMessages(
+      this.historyPort,
+      { channelID, channelType, orderSeq: oldestOrderSeq, contain, pullMode },
+      back,
+      syncBack,
+    );
   }
 
   /** Asks the app for a range of the channel's history, stores the answer, then hands it on (null on failure). */
   setSyncChannelMsgListener(
-    channelID: string, channelType: number, startMessageSeq: number, endMessageSeq: number, pullMode: number,
+    channelID: string,
+    channelType: number,
+    startMessageSeq: number,
+    endMessageSeq: number,
+    pullMode: number,
     back: (result: ZVSyncChannelMsg | null) => void,
   ): void {
     const ask = this.syncChannelMsgBack;
@@ -222,7 +240,8 @@ export class ZVMessageManager {
     const commands: PendingCommand[] = [];
     for (const sync of result.messages ?? []) {
       const msg = this.readSyncedMsg(sync, commands);
-      if (sync.messageExtra) extras.push(this.zvSyncExtraMsg2ZVMsgExtra(msg.channelID, msg.channelType, sync.messageExtra));
+      if (sync.messageExtra)
+        extras.push(this.zvSyncExtraMsg2ZVMsgExtra(msg.channelID, msg.channelType, sync.messageExtra));
       if (msg.reactionList) reactions.push(...msg.reactionList);
       msgs.push(msg);
     }

@@ -26,20 +26,32 @@ afterEach(async () => {
 
 function recv(seq: number, payload: Record<string, unknown>, fields: Partial<RecvPacket> = {}): RecvPacket {
   return Object.assign(new RecvPacket(), {
-    fromUID: 'u2', channelID: OWN_UID, channelType: 1, clientMsgNO: `r${seq}`, messageID: BigInt(seq), messageSeq: seq,
-    messageTime: 1_700_000_000 + seq, payload: JSON.stringify(payload), ...fields,
+    fromUID: 'u2',
+    channelID: OWN_UID,
+    channelType: 1,
+    clientMsgNO: `r${seq}`,
+    messageID: BigInt(seq),
+    messageSeq: seq,
+    messageTime: 1_700_000_000 + seq,
+    payload: JSON.stringify(payload),
+    ...fields,
   });
 }
 
-describe('the connection\'s receive path through the managers', () => {
+describe("the connection's receive path through the managers", () => {
   it('stores a message to the own uid under the sender, counts it unread and announces it', async () => {
     const news: ZVMsg[][] = [];
     w.im.messageManager.addOnNewMsgListener(TEST_KEY, (msgs) => news.push(msgs));
     const p = recv(7, { type: 1, content: 'hello' });
     p.header.redDot = true;
     expect(await saveRecvMsg(p, p.payload, managerConnectionHooks(w.im))).toBe(true);
-    expect(await w.db.query('select channel_id, order_seq, status from message')).toEqual([{ channel_id: 'u2', order_seq: 7000, status: 1 }]);
-    expect(await ConversationDB.shared.queryMsgByMsgChannelId('u2', 1)).toMatchObject({ unreadCount: 1, lastMsgSeq: 7 });
+    expect(await w.db.query('select channel_id, order_seq, status from message')).toEqual([
+      { channel_id: 'u2', order_seq: 7000, status: 1 },
+    ]);
+    expect(await ConversationDB.shared.queryMsgByMsgChannelId('u2', 1)).toMatchObject({
+      unreadCount: 1,
+      lastMsgSeq: 7,
+    });
     expect(news.flat().map((m) => m.messageContent?.content)).toEqual(['hello']);
   });
 
@@ -51,12 +63,18 @@ describe('the connection\'s receive path through the managers', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const p = recv(8, { type: 99, cmd: 'friendUpdate', param: { uid: 'u2' } });
     await saveRecvMsg(p, p.payload, managerConnectionHooks(w.im));
-    expect(cmds).toEqual([expect.objectContaining({ cmd: 'friendUpdate', param: { uid: 'u2', channel_id: 'u2', channel_type: 1 }, fromUID: 'u2' })]);
+    expect(cmds).toEqual([
+      expect.objectContaining({
+        cmd: 'friendUpdate',
+        param: { uid: 'u2', channel_id: 'u2', channel_type: 1 },
+        fromUID: 'u2',
+      }),
+    ]);
     expect(news).not.toHaveBeenCalled();
     expect(await w.db.query('select * from message')).toEqual([]);
   });
 
-  it('never stores the sender\'s local file paths', async () => {
+  it("never stores the sender's local file paths", async () => {
     const p = recv(9, { type: 2, url: 'https://cdn/a.jpg', localPath: '/storage/emulated/0/secret.jpg' });
     await saveRecvMsg(p, p.payload, managerConnectionHooks(w.im));
     const [row] = await w.db.query('select content from message');
@@ -64,7 +82,7 @@ describe('the connection\'s receive path through the managers', () => {
   });
 });
 
-describe('the connection\'s logout through the façade', () => {
+describe("the connection's logout through the façade", () => {
   it('fails every message still sending, empties the channel cache and closes the store', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     w.im.channelManager.addOrUpdateChannel(Object.assign(new ZVChannel('u2', 1), { channelRemark: 'private remark' }));

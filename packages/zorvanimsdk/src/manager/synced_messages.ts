@@ -46,7 +46,9 @@ export class SyncedCommandGate {
   async unseen(commands: readonly PendingCommand[]): Promise<PendingCommand[]> {
     if (commands.length === 0) return [];
     const ids = commands.map((c) => c.msg.messageID).filter((id) => id !== '');
-    const numbers = commands.filter((c) => c.msg.messageID === '' && c.msg.clientMsgNO !== '').map((c) => c.msg.clientMsgNO);
+    const numbers = commands
+      .filter((c) => c.msg.messageID === '' && c.msg.clientMsgNO !== '')
+      .map((c) => c.msg.clientMsgNO);
     const storedIds = await MessageHistoryDB.shared.storedMessageIds(ids);
     const storedNumbers = new Set((await MessageDB.shared.queryWithClientMsgNos(numbers)).map((m) => m.clientMsgNO));
     const fresh: PendingCommand[] = [];
@@ -57,7 +59,10 @@ export class SyncedCommandGate {
         continue;
       }
       if (this.handed.has(key)) continue;
-      const stored = command.msg.messageID !== '' ? storedIds.has(command.msg.messageID) : storedNumbers.has(command.msg.clientMsgNO);
+      const stored =
+        command.msg.messageID !== ''
+          ? storedIds.has(command.msg.messageID)
+          : storedNumbers.has(command.msg.clientMsgNO);
       this.remember(key);
       if (!stored) fresh.push(command);
     }

@@ -13,24 +13,63 @@ import { ZVVoiceContent } from './voice_content';
 
 beforeAll(() => registerBuiltInContents());
 
-const cases: { name: string; type: number; make: () => ZVMessageContent; payload: JsonMap; display: string; media: boolean }[] = [
-  { name: 'text', type: 1, make: () => new ZVTextContent(), payload: { content: '你好 👋' }, display: '你好 👋', media: false },
+const cases: {
+  name: string;
+  type: number;
+  make: () => ZVMessageContent;
+  payload: JsonMap;
+  display: string;
+  media: boolean;
+}[] = [
   {
-    name: 'image', type: 2, make: () => new ZVImageContent(), display: '[图片]', media: true,
+    name: 'text',
+    type: 1,
+    make: () => new ZVTextContent(),
+    payload: { content: '你好 👋' },
+    display: '你好 👋',
+    media: false,
+  },
+  {
+    name: 'image',
+    type: 2,
+    make: () => new ZVImageContent(),
+    display: '[图片]',
+    media: true,
     payload: { width: 640, height: 480, url: 'https://cdn/x.jpg', localPath: '/tmp/x.jpg' },
   },
   {
-    name: 'voice', type: 4, make: () => new ZVVoiceContent(), display: '[语音]', media: true,
+    name: 'voice',
+    type: 4,
+    make: () => new ZVVoiceContent(),
+    display: '[语音]',
+    media: true,
     payload: { timeTrad: 7, url: 'https://cdn/v.m4a', waveform: 'AAEC', localPath: '/tmp/v.m4a' },
   },
   {
-    name: 'video', type: 5, make: () => new ZVVideoContent(), display: '[视频]', media: true,
+    name: 'video',
+    type: 5,
+    make: () => new ZVVideoContent(),
+    display: '[视频]',
+    media: true,
     payload: {
-      cover: 'https://cdn/c.jpg', coverLocalPath: '/tmp/c.jpg', localPath: '/tmp/v.mp4', size: 123456,
-      width: 400, height: 400, second: 9, url: 'https://cdn/v.mp4',
+      cover: 'https://cdn/c.jpg',
+      coverLocalPath: '/tmp/c.jpg',
+      localPath: '/tmp/v.mp4',
+      size: 123456,
+      width: 400,
+      height: 400,
+      second: 9,
+      url: 'https://cdn/v.mp4',
     },
   },
-  { name: 'card', type: 7, make: () => new ZVCardContent(), payload: { name: 'a', uid: 'u1', vercode: 'abc' }, display: '[名片]', media: false },
+  {
+    name: 'card',
+    type: 7,
+    make: () => new ZVCardContent(),
+    payload: { name: 'a', uid: 'u1', vercode: 'abc' },
+    display: '[名片]',
+    media: false,
+  },
 ];
 
 describe.each(cases)('$name content', ({ type, make, payload, display, media }) => {
@@ -101,10 +140,15 @@ describe('payload extras', () => {
 
   it('round-trips a reply with a payload, entities and a mention', () => {
     const payload = {
-      content: '@b look', type: 1,
+      content: '@b look',
+      type: 1,
       reply: {
-        root_mid: '9007199254740993', message_id: '18446744073709551615', message_seq: 57, from_uid: 'u2',
-        from_name: 'B', payload: { name: 'n', uid: 'u9', vercode: 'v', type: 7 },
+        root_mid: '9007199254740993',
+        message_id: '18446744073709551615',
+        message_seq: 57,
+        from_uid: 'u2',
+        from_name: 'B',
+        payload: { name: 'n', uid: 'u9', vercode: 'v', type: 7 },
       },
       entities: [{ offset: 0, length: 2, type: 'mention', value: 'u2' }],
       mention: { uids: ['u2'] },
@@ -120,7 +164,11 @@ describe('payload extras', () => {
     expect(content.reply?.payload).toBeUndefined();
     expect(content.reply?.messageSeq).toBe(6);
     expect(encodeMessagePayload(content).reply).toEqual({
-      root_mid: '', message_id: '5', message_seq: 6, from_uid: '', from_name: '',
+      root_mid: '',
+      message_id: '5',
+      message_seq: 6,
+      from_uid: '',
+      from_name: '',
     });
   });
 

@@ -18,7 +18,12 @@ export interface SqlExecutor {
   /** Inserts one row; `replace` uses INSERT OR REPLACE. Resolves to the new row id. */
   insert(table: string, values: Readonly<Record<string, SqlValue>>, options?: { replace?: boolean }): Promise<number>;
   /** Updates the rows matching `where` (a fixed SQL text with `?` placeholders). Resolves to the changed row count. */
-  update(table: string, values: Readonly<Record<string, SqlValue>>, where: string, whereArgs?: readonly SqlValue[]): Promise<number>;
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    where: string,
+    whereArgs?: readonly SqlValue[],
+  ): Promise<number>;
 }
 
 export interface SqliteDatabase extends SqlExecutor {

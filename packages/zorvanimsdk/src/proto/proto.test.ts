@@ -41,7 +41,9 @@ beforeAll(() => {
   // SEND encoding needs an agreed key; its values are checked against node:crypto in the cipher's own tests.
   const x = generateKeyPairSync('x25519').publicKey.export({ format: 'jwk' }).x!;
   CryptoUtils.init();
-  expect(CryptoUtils.setServerKeyAndSalt(Buffer.from(x, 'base64url').toString('base64'), 'AbCdEfGh12345678')).toBe(true);
+  expect(CryptoUtils.setServerKeyAndSalt(Buffer.from(x, 'base64url').toString('base64'), 'AbCdEfGh12345678')).toBe(
+    true,
+  );
 });
 
 beforeEach(() => {
@@ -104,8 +106,18 @@ describe('client packets', () => {
       hex([
         byte0, // header with the copied flags
         0x0c, // remaining length 12
-        0x80, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x05, // message id 2^63 + 5
-        0x00, 0x00, 0x00, 0x09, // message sequence
+        0x80,
+        0x00,
+        0x00,
+        0x00,
+        0x00,
+        0x00,
+        0x00,
+        0x05, // message id 2^63 + 5
+        0x00,
+        0x00,
+        0x00,
+        0x09, // message sequence
       ]),
     );
   });
@@ -170,7 +182,9 @@ describe('client packets', () => {
     const first = Proto.encode(p);
     const x = generateKeyPairSync('x25519').publicKey.export({ format: 'jwk' }).x!;
     const saved = CryptoUtils.getPublicKey();
-    expect(CryptoUtils.setServerKeyAndSalt(Buffer.from(x, 'base64url').toString('base64'), 'ZZZZZZZZ12345678')).toBe(true);
+    expect(CryptoUtils.setServerKeyAndSalt(Buffer.from(x, 'base64url').toString('base64'), 'ZZZZZZZZ12345678')).toBe(
+      true,
+    );
     expect(hex(Proto.encode(p))).not.toBe(hex(first));
     expect(CryptoUtils.getPublicKey()).toBe(saved);
   });
@@ -274,12 +288,22 @@ describe('server packets', () => {
     ]);
     const p = Proto.decode(bytes) as RecvPacket;
     expect(p).toBeInstanceOf(RecvPacket);
-    expect([p.fromUID, p.channelID, p.clientMsgNO, p.messageID, p.messageSeq, p.messageTime, p.payload]).toStrictEqual(['', 'c', 'n', 10n, 11, 12, 'pay']);
+    expect([p.fromUID, p.channelID, p.clientMsgNO, p.messageID, p.messageSeq, p.messageTime, p.payload]).toStrictEqual([
+      '',
+      'c',
+      'n',
+      10n,
+      11,
+      12,
+      'pay',
+    ]);
   });
 
   it('keeps every payload byte of a RECV as one character', () => {
     const payload = Array.from({ length: 256 }, (_, i) => i);
-    const p = Proto.decode(frame(0x50, [u8(0), str(''), str(''), str(''), u8(1), u32(0), str(''), u64(1n), u32(1), u32(1), payload])) as RecvPacket;
+    const p = Proto.decode(
+      frame(0x50, [u8(0), str(''), str(''), str(''), u8(1), u32(0), str(''), u64(1n), u32(1), u32(1), payload]),
+    ) as RecvPacket;
     expect(p.payload).toBe(String.fromCharCode(...payload));
   });
 
@@ -333,7 +357,11 @@ describe('server packets', () => {
 
   it('keeps the client version when the server announces a higher one', () => {
     const bytes = frame(0x21, [u8(9), u64(5n), u8(1), str('k'), str('s'), u64(7n)]);
-    expect(Proto.decode(bytes)).toMatchObject({ serverVersion: 4, nodeId: 7n, header: { hasServerVersion: true, noPersist: false } });
+    expect(Proto.decode(bytes)).toMatchObject({
+      serverVersion: 4,
+      nodeId: 7n,
+      header: { hasServerVersion: true, noPersist: false },
+    });
   });
 
   it('reads a CONNACK at a version lowered by an earlier handshake without a node id', () => {
@@ -351,7 +379,22 @@ describe('bad input', () => {
   const valid: [string, Uint8Array][] = [
     ['SENDACK', frame(0x40, [u64(1n), u32(2), u32(3), u8(1)])],
     ['CONNACK', frame(0x21, [u8(4), u64(0n), u8(1), str('key'), str('salt'), u64(1n)])],
-    ['RECV', frame(0x50, [u8(0), str('k'), str('u'), str('c'), u8(1), u32(0), str('n'), u64(1n), u32(1), u32(1), ascii('x'.repeat(200))])],
+    [
+      'RECV',
+      frame(0x50, [
+        u8(0),
+        str('k'),
+        str('u'),
+        str('c'),
+        u8(1),
+        u32(0),
+        str('n'),
+        u64(1n),
+        u32(1),
+        u32(1),
+        ascii('x'.repeat(200)),
+      ]),
+    ],
     ['DISCONNECT', frame(0x90, [u8(1), str('bye')])],
   ];
 
@@ -367,10 +410,22 @@ describe('bad input', () => {
   it.each([
     ['a SENDACK without its reason code', frame(0x40, [u64(1n), u32(2), u32(3)]), ProtoErrorCode.truncated],
     ['a CONNACK without its node id', frame(0x20, [u64(0n), u8(1), str('k'), str('s')]), ProtoErrorCode.truncated],
-    ['a RECV cut inside its message id', frame(0x50, [u8(0), str('k'), str('u'), str('c'), u8(1), u32(0), str('n'), [0, 0, 0]]), ProtoErrorCode.truncated],
-    ['a string longer than the bytes left', frame(0x50, [u8(0), u16(0xffff), ascii('abc')]), ProtoErrorCode.stringOverrun],
+    [
+      'a RECV cut inside its message id',
+      frame(0x50, [u8(0), str('k'), str('u'), str('c'), u8(1), u32(0), str('n'), [0, 0, 0]]),
+      ProtoErrorCode.truncated,
+    ],
+    [
+      'a string longer than the bytes left',
+      frame(0x50, [u8(0), u16(0xffff), ascii('abc')]),
+      ProtoErrorCode.stringOverrun,
+    ],
     ['a length of five bytes', Uint8Array.of(0x40, 0x80, 0x80, 0x80, 0x80, 0x01), ProtoErrorCode.malformedLength],
-    ['bytes after the announced body', Uint8Array.of(...frame(0x90, [u8(1), str('')]), 0x00), ProtoErrorCode.lengthMismatch],
+    [
+      'bytes after the announced body',
+      Uint8Array.of(...frame(0x90, [u8(1), str('')]), 0x00),
+      ProtoErrorCode.lengthMismatch,
+    ],
     ['type 10', frame(0xa0, [u8(1)]), ProtoErrorCode.unknownType],
     ['type 15', Uint8Array.of(0xf0), ProtoErrorCode.unknownType],
     ['nothing', new Uint8Array(0), ProtoErrorCode.empty],

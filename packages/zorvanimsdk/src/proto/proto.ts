@@ -65,7 +65,11 @@ export class Proto {
   static decode(bytes: Uint8Array, version: number = sharedOptions.protoVersion): Packet | undefined {
     const result = Proto.decodeResult(bytes, version);
     if (result.ok) return result.packet;
-    Logs.error(result.code === ProtoErrorCode.unsupportedType ? result.message : `协议包解码失败->${result.code}: ${result.message}`);
+    Logs.error(
+      result.code === ProtoErrorCode.unsupportedType
+        ? result.message
+        : `协议包解码失败->${result.code}: ${result.message}`,
+    );
     return undefined;
   }
 
@@ -77,7 +81,12 @@ export class Proto {
     if (type === undefined) return fail(ProtoErrorCode.unknownType, `packet type ${byte0 >> HeaderBits.typeShift}`);
     if (type === PacketType.ping) return { ok: true, packet: new PingPacket() };
     if (type === PacketType.pong) return { ok: true, packet: new PongPacket() };
-    if (type !== PacketType.connack && type !== PacketType.recv && type !== PacketType.sendack && type !== PacketType.disconnect) {
+    if (
+      type !== PacketType.connack &&
+      type !== PacketType.recv &&
+      type !== PacketType.sendack &&
+      type !== PacketType.disconnect
+    ) {
       return fail(ProtoErrorCode.unsupportedType, `不支持的协议包->${packetTypeText(type)}`);
     }
     const length = readRemainingLength(bytes, 1);
@@ -86,7 +95,10 @@ export class Proto {
     const bodyStart = 1 + length.size;
     const end = bodyStart + length.value;
     if (end > bytes.length) {
-      return fail(ProtoErrorCode.truncated, `body of ${length.value} bytes announced, ${bytes.length - bodyStart} present`);
+      return fail(
+        ProtoErrorCode.truncated,
+        `body of ${length.value} bytes announced, ${bytes.length - bodyStart} present`,
+      );
     }
     if (end < bytes.length) {
       return fail(ProtoErrorCode.lengthMismatch, `${bytes.length - end} bytes after the announced body`);

@@ -57,7 +57,10 @@ export class ReadData {
     const n = this.readUint16();
     if (n < 1) return '';
     if (n > this.remaining) {
-      throw new ProtoError(ProtoErrorCode.stringOverrun, `string of ${n} bytes with ${this.remaining} left at ${this.position}`);
+      throw new ProtoError(
+        ProtoErrorCode.stringOverrun,
+        `string of ${n} bytes with ${this.remaining} left at ${this.position}`,
+      );
     }
     const start = this.position;
     this.position = start + n;
@@ -91,7 +94,10 @@ export class ReadData {
 
   private need(n: number, what: string): void {
     if (this.end - this.position < n) {
-      throw new ProtoError(ProtoErrorCode.truncated, `${what} needs ${n} bytes, ${this.end - this.position} left at ${this.position}`);
+      throw new ProtoError(
+        ProtoErrorCode.truncated,
+        `${what} needs ${n} bytes, ${this.end - this.position} left at ${this.position}`,
+      );
     }
   }
 }

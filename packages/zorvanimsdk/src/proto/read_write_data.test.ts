@@ -37,7 +37,11 @@ describe('remaining length', () => {
   });
 
   it('reads from an offset inside a larger buffer, ignoring what follows', () => {
-    expect(readRemainingLength(Uint8Array.of(0x50, 0x80, 0x01, 0xff), 1)).toStrictEqual({ kind: 'ok', value: 128, size: 2 });
+    expect(readRemainingLength(Uint8Array.of(0x50, 0x80, 0x01, 0xff), 1)).toStrictEqual({
+      kind: 'ok',
+      value: 128,
+      size: 2,
+    });
   });
 
   it('reports a fifth length byte as malformed, not as "need more"', () => {
@@ -53,9 +57,16 @@ describe('remaining length', () => {
 
 describe('ReadData', () => {
   it('reads big-endian fields and uint64 beyond 2^53 exactly', () => {
-    const r = new ReadData(Uint8Array.from([0xfe, ...u16(0xabcd), ...u32(0xfedc_ba98), ...u64(2n ** 64n - 1n), ...u64(2n ** 53n + 1n)]));
+    const r = new ReadData(
+      Uint8Array.from([0xfe, ...u16(0xabcd), ...u32(0xfedc_ba98), ...u64(2n ** 64n - 1n), ...u64(2n ** 53n + 1n)]),
+    );
     expect([r.readUint8(), r.readUint16(), r.readUint32(), r.readUint64(), r.readUint64(), r.remaining]).toStrictEqual([
-      0xfe, 0xabcd, 0xfedc_ba98, 2n ** 64n - 1n, 2n ** 53n + 1n, 0,
+      0xfe,
+      0xabcd,
+      0xfedc_ba98,
+      2n ** 64n - 1n,
+      2n ** 53n + 1n,
+      0,
     ]);
   });
 
@@ -108,7 +119,20 @@ describe('WriteData', () => {
     w.writeBytes(Uint8Array.of(9, 9));
     w.writeAsciiText('QUJD');
     expect(hex(w.toUint8List())).toBe(
-      hex([0xfe, ...u32(0xfedc_ba98), ...u64(2n ** 64n - 1n), ...u64(1_700_000_000_123n), ...str(''), ...str('你好👍'), 9, 9, 0x51, 0x55, 0x4a, 0x44]),
+      hex([
+        0xfe,
+        ...u32(0xfedc_ba98),
+        ...u64(2n ** 64n - 1n),
+        ...u64(1_700_000_000_123n),
+        ...str(''),
+        ...str('你好👍'),
+        9,
+        9,
+        0x51,
+        0x55,
+        0x4a,
+        0x44,
+      ]),
     );
   });
 

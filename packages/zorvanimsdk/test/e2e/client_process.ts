@@ -63,10 +63,17 @@ export class ClientProcess extends ChildClient<WorkerEvent> {
 
   /** Resolves once the statuses reported since index `from` of the events end with `tail`. */
   waitForStatuses(tail: number[], from = 0, ms = 20_000): Promise<unknown> {
-    return this.waitUntil(() => {
-      const got = this.events.slice(from).filter((e) => e.event === 'status').map((e) => e.status!);
-      return got.length >= tail.length && got.slice(-tail.length).join() === tail.join() ? true : undefined;
-    }, ms, `statuses ${tail.join(',')}`);
+    return this.waitUntil(
+      () => {
+        const got = this.events
+          .slice(from)
+          .filter((e) => e.event === 'status')
+          .map((e) => e.status!);
+        return got.length >= tail.length && got.slice(-tail.length).join() === tail.join() ? true : undefined;
+      },
+      ms,
+      `statuses ${tail.join(',')}`,
+    );
   }
 
   /** Polls the store file until `check` gives a value. */
@@ -75,7 +82,8 @@ export class ClientProcess extends ChildClient<WorkerEvent> {
     for (;;) {
       const found = check(this.messages());
       if (found !== undefined) return found;
-      if (Date.now() > deadline) throw new Error(`store of ${this.setupArgs.uid} never matched: ${JSON.stringify(this.messages())}`);
+      if (Date.now() > deadline)
+        throw new Error(`store of ${this.setupArgs.uid} never matched: ${JSON.stringify(this.messages())}`);
       await new Promise((r) => setTimeout(r, 50));
     }
   }

@@ -31,7 +31,14 @@ export interface WorkerSetup {
 const connectivity = new SettableConnectivity(['ethernet']);
 
 function msgEvent(event: string, msg: ZVMsg): Record<string, unknown> {
-  return { event, clientMsgNO: msg.clientMsgNO, status: msg.status, messageID: msg.messageID, messageSeq: msg.messageSeq, fromUID: msg.fromUID };
+  return {
+    event,
+    clientMsgNO: msg.clientMsgNO,
+    status: msg.status,
+    messageID: msg.messageID,
+    messageSeq: msg.messageSeq,
+    fromUID: msg.fromUID,
+  };
 }
 
 const commands: Record<string, (args: any) => unknown> = {
@@ -49,7 +56,9 @@ const commands: Record<string, (args: any) => unknown> = {
     options.getAddr = (back) => back(args.addr);
     if (!(await im.setup(options))) throw new Error('store did not open');
     // No REST here: the sync answers empty and the server delivers what is unacknowledged by RECV.
-    im.conversationManager.addOnSyncConversationListener((_seqs, _count, _version, back) => back(new ZVSyncConversation()));
+    im.conversationManager.addOnSyncConversationListener((_seqs, _count, _version, back) =>
+      back(new ZVSyncConversation()),
+    );
     im.connectionManager.addOnConnectionStatus('e2e', (status, reason) => emit({ event: 'status', status, reason }));
     im.messageManager.addOnNewMsgListener('e2e', (msgs) => msgs.forEach((m) => emit(msgEvent('new', m))));
     im.messageManager.addOnRefreshMsgListener('e2e', (msg) => emit(msgEvent('refresh', msg)));
@@ -63,7 +72,10 @@ const commands: Record<string, (args: any) => unknown> = {
     ZVIM.shared.connectionManager.disconnect(args.logout);
   },
   sendText(args: { channelID: string; channelType: number; text: string }) {
-    ZVIM.shared.messageManager.sendMessage(new ZVTextContent(args.text), new ZVChannel(args.channelID, args.channelType));
+    ZVIM.shared.messageManager.sendMessage(
+      new ZVTextContent(args.text),
+      new ZVChannel(args.channelID, args.channelType),
+    );
   },
   network(args: { results: ConnectivityResult[] }) {
     connectivity.set(args.results);

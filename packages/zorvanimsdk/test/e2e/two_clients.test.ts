@@ -23,7 +23,9 @@ const byText = (text: string) => (rows: StoredMessage[]) => {
 const sent = (text: string) => (rows: StoredMessage[]) => rows.find((r) => r.content.includes(text) && r.status === 1);
 
 function serverCopies(clientMsgNo: string): number {
-  return (fixture.db.prepare('SELECT count(*) AS n FROM im_message WHERE client_msg_no = ?').get(clientMsgNo) as { n: number }).n;
+  return (
+    fixture.db.prepare('SELECT count(*) AS n FROM im_message WHERE client_msg_no = ?').get(clientMsgNo) as { n: number }
+  ).n;
 }
 
 beforeAll(async () => {
@@ -59,14 +61,25 @@ describe('two clients through the stand-in', { timeout: 60_000 }, () => {
     const [theirs] = await bob.waitForStore(byText('hello bob'));
     const acked = await alice.waitForStore(sent('hello bob'));
     expect(BigInt(acked.message_id)).toBeGreaterThanOrEqual(big);
-    expect(theirs).toMatchObject({ message_id: acked.message_id, message_seq: acked.message_seq, from_uid: 'u1', channel_id: 'u1', status: 1 });
+    expect(theirs).toMatchObject({
+      message_id: acked.message_id,
+      message_seq: acked.message_seq,
+      from_uid: 'u1',
+      channel_id: 'u1',
+      status: 1,
+    });
     expect(acked.order_seq).toBe(acked.message_seq * 1000);
     expect(mine.client_msg_no).toBe(theirs.client_msg_no);
 
     await bob.sendText('u1', 'hi alice, bob here');
     const reply = await bob.waitForStore(sent('hi alice'));
     const [got] = await alice.waitForStore(byText('hi alice'));
-    expect(got).toMatchObject({ message_id: reply.message_id, message_seq: reply.message_seq, from_uid: 'u2', channel_id: 'u2' });
+    expect(got).toMatchObject({
+      message_id: reply.message_id,
+      message_seq: reply.message_seq,
+      from_uid: 'u2',
+      channel_id: 'u2',
+    });
     expect(reply.message_seq).toBe(acked.message_seq + 1);
     await alice.waitForStore(() => (fixture.server.testHooks.pendingDeliveries('u1').length === 0 ? true : undefined));
   });
@@ -144,7 +157,9 @@ describe('two clients through the stand-in', { timeout: 60_000 }, () => {
     const second = await fixture.login('u1');
     await alice.waitForStatuses([0, 2], from);
     hooks.reset();
-    const row = await alice.waitForStore((rows) => rows.find((r) => r.content.includes('never acknowledged') && r.status === 2));
+    const row = await alice.waitForStore((rows) =>
+      rows.find((r) => r.content.includes('never acknowledged') && r.status === 2),
+    );
     expect(row.message_id).toBe('');
     expect(fixture.server.testHooks.connectionCount('u1')).toBe(1);
     second.close();

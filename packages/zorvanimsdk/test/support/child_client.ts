@@ -113,7 +113,7 @@ export function serveCommands(commands: Record<string, (args: any) => unknown>):
         const result = await command(raw.args);
         emitToParent({ id: raw.id, result: result ?? null });
       } catch (e) {
-        emitToParent({ id: raw.id, error: e instanceof Error ? e.stack ?? e.message : String(e) });
+        emitToParent({ id: raw.id, error: e instanceof Error ? (e.stack ?? e.message) : String(e) });
       }
     })();
   });

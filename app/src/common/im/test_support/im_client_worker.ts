@@ -5,7 +5,14 @@
  * arrive as {id, cmd, args}; answers go back as {id, result | error}, events as {event, ...}.
  */
 import { ZVChannel, ZVIM, type ZVMsg, ZVImageContent, ZVTextContent, ZVVoiceContent } from 'zorvanimsdk';
-import { MemoryKeyValueStore, NodeFileSystem, NodeSocketFactory, NodeSqliteFactory, SettableConnectivity, nodeAssetReader } from 'zorvanimsdk/node';
+import {
+  MemoryKeyValueStore,
+  NodeFileSystem,
+  NodeSocketFactory,
+  NodeSqliteFactory,
+  SettableConnectivity,
+  nodeAssetReader,
+} from 'zorvanimsdk/node';
 import { Request } from '../../services/http_request';
 import { MemoryKeyValueBackend, Storage } from '../../services/storage';
 import { sharpImageCodec } from '../../utils/image_codec_sharp';
@@ -63,8 +70,15 @@ class StandInDataSource extends ImDataSourceImpl {
 function view(msg: ZVMsg): MsgView {
   const content = msg.messageContent as { url?: string; localPath?: string } | undefined;
   return {
-    clientMsgNO: msg.clientMsgNO, fromUID: msg.fromUID, channelID: msg.channelID, channelType: msg.channelType,
-    contentType: msg.contentType, status: msg.status, content: msg.content, url: content?.url ?? '', localPath: content?.localPath ?? '',
+    clientMsgNO: msg.clientMsgNO,
+    fromUID: msg.fromUID,
+    channelID: msg.channelID,
+    channelType: msg.channelType,
+    contentType: msg.contentType,
+    status: msg.status,
+    content: msg.content,
+    url: content?.url ?? '',
+    localPath: content?.localPath ?? '',
     display: msg.messageContent?.displayText() ?? '',
   };
 }
@@ -91,10 +105,16 @@ const commands: Record<string, (args: any) => unknown> = {
 
     FriendEventBus.addFriendUpdateListener(token, () => emit({ event: 'friends' }));
     FriendEventBus.addFriendRelationBrokenListener(token, (e) => emit({ event: 'broken', uid: e.uid, type: e.type }));
-    GroupEventBus.addGroupUpdateListener(token, (e) => emit({ event: 'group', groupId: e.groupId, isApplyUpdate: e.isApplyUpdate }));
+    GroupEventBus.addGroupUpdateListener(token, (e) =>
+      emit({ event: 'group', groupId: e.groupId, isApplyUpdate: e.isApplyUpdate }),
+    );
 
     ImDataSourceImpl.currentUid = args.uid;
-    const ok = await ImManager.init({ dataSource: new StandInDataSource(args.imAddress), token: args.token, uid: args.uid });
+    const ok = await ImManager.init({
+      dataSource: new StandInDataSource(args.imAddress),
+      token: args.token,
+      uid: args.uid,
+    });
     if (!ok) return false;
     ImManager.addDefaultConnectionStatusListener((status) => emit({ event: 'status', status }));
     const messages = ImManager.messageManager;
@@ -127,8 +147,11 @@ const commands: Record<string, (args: any) => unknown> = {
     for (const item of list) {
       const last = await item.getZvMsg();
       rows.push({
-        channelID: item.channelID, channelType: item.channelType, unreadCount: item.unreadCount,
-        lastClientMsgNO: item.lastClientMsgNO, lastContent: last?.content ?? '',
+        channelID: item.channelID,
+        channelType: item.channelType,
+        unreadCount: item.unreadCount,
+        lastClientMsgNO: item.lastClientMsgNO,
+        lastContent: last?.content ?? '',
       });
     }
     return rows.sort((a, b) => `${a.channelType}:${a.channelID}`.localeCompare(`${b.channelType}:${b.channelID}`));

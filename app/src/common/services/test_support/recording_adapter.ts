@@ -2,7 +2,13 @@
  * An axios transport for tests: records every request and answers from a script, without a network. The
  * default answer is the envelope {"code": 200, "msg": "ok", "data": null}.
  */
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 export interface RecordedRequest {
   method: string;
@@ -67,7 +73,19 @@ export function createRecordingAdapter(script: Script = () => okEnvelope()): Rec
     };
     const validate = config.validateStatus;
     if (!validate || validate(response.status)) return response;
-    throw new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+    throw new AxiosError(
+      `Request failed with status code ${response.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      {},
+      response,
+    );
   };
-  return { adapter, requests, answer: (next) => { current = next; } };
+  return {
+    adapter,
+    requests,
+    answer: (next) => {
+      current = next;
+    },
+  };
 }

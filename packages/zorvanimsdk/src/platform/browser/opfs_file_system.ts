@@ -6,12 +6,15 @@ import type { FileSystem } from '../ports';
 
 function segments(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '');
-  if (parts.length === 0 || parts.some((part) => part === '.' || part === '..')) throw new Error(`invalid path: ${path}`);
+  if (parts.length === 0 || parts.some((part) => part === '.' || part === '..'))
+    throw new Error(`invalid path: ${path}`);
   return parts;
 }
 
 export class OpfsFileSystem implements FileSystem {
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
 
   async temporaryDirectory(): Promise<string> {
     await this.directory(['tmp'], true);
@@ -64,7 +67,8 @@ export class OpfsFileSystem implements FileSystem {
     try {
       return await parent.getFileHandle(parts.at(-1)!, { create });
     } catch (error) {
-      if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return null;
+      if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError'))
+        return null;
       throw error;
     }
   }
@@ -75,7 +79,8 @@ export class OpfsFileSystem implements FileSystem {
       try {
         current = await current.getDirectoryHandle(part, { create });
       } catch (error) {
-        if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return null;
+        if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError'))
+          return null;
         throw error;
       }
     }

@@ -10,7 +10,8 @@ function memoryEngine(): SqlEngine {
   return {
     async open() {
       const db = new Database(':memory:');
-      const bind = (args: readonly SqlValue[]) => args.map((value) => (value instanceof Uint8Array ? Buffer.from(value) : value));
+      const bind = (args: readonly SqlValue[]) =>
+        args.map((value) => (value instanceof Uint8Array ? Buffer.from(value) : value));
       return {
         exec: (sql, args) => {
           if (args.length === 0) db.exec(sql);

@@ -25,12 +25,25 @@ abstract class RequestExecutor implements SqlExecutor {
   }
 
   async insert(table: string, values: Values, options?: { replace?: boolean }): Promise<number> {
-    const result = await this.submit({ op: 'insert', db: this.db, table, values: { ...values }, replace: options?.replace === true });
+    const result = await this.submit({
+      op: 'insert',
+      db: this.db,
+      table,
+      values: { ...values },
+      replace: options?.replace === true,
+    });
     return (result as { count: number }).count;
   }
 
   async update(table: string, values: Values, where: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    const result = await this.submit({ op: 'update', db: this.db, table, values: { ...values }, where, whereArgs: argsOf(whereArgs) });
+    const result = await this.submit({
+      op: 'update',
+      db: this.db,
+      table,
+      values: { ...values },
+      where,
+      whereArgs: argsOf(whereArgs),
+    });
     return (result as { count: number }).count;
   }
 }

@@ -6,7 +6,14 @@ export type SqliteRequest =
   | { op: 'execute'; db: number; sql: string; args: readonly SqlValue[] }
   | { op: 'query'; db: number; sql: string; args: readonly SqlValue[] }
   | { op: 'insert'; db: number; table: string; values: Readonly<Record<string, SqlValue>>; replace: boolean }
-  | { op: 'update'; db: number; table: string; values: Readonly<Record<string, SqlValue>>; where: string; whereArgs: readonly SqlValue[] }
+  | {
+      op: 'update';
+      db: number;
+      table: string;
+      values: Readonly<Record<string, SqlValue>>;
+      where: string;
+      whereArgs: readonly SqlValue[];
+    }
   | { op: 'close'; db: number };
 
 export type SqliteResult = { db: number } | { rows: SqlRow[] } | { count: number } | { done: true };

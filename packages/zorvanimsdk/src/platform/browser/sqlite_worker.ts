@@ -25,7 +25,11 @@ async function installPool(sqlite3: Sqlite3): Promise<PoolUtil> {
   // After a reload the previous page's worker may still hold the access handles for a moment.
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({ name: 'mirat-sahpool', directory: poolDirectory, initialCapacity: 6 });
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: 'mirat-sahpool',
+        directory: poolDirectory,
+        initialCapacity: 6,
+      });
     } catch (error) {
       if (attempt >= 8) throw error;
       await new Promise((resolve) => setTimeout(resolve, 150 * attempt));
@@ -78,6 +82,11 @@ scope.addEventListener('message', (event) => {
   const { id, request } = event.data;
   handler.handle(request).then(
     (result) => scope.postMessage({ id, ok: true, result } satisfies SqliteReply),
-    (error: unknown) => scope.postMessage({ id, ok: false, error: error instanceof Error ? error.message : String(error) } satisfies SqliteReply),
+    (error: unknown) =>
+      scope.postMessage({
+        id,
+        ok: false,
+        error: error instanceof Error ? error.message : String(error),
+      } satisfies SqliteReply),
   );
 });

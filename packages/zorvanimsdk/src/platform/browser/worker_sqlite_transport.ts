@@ -3,7 +3,10 @@ import type { SqliteEnvelope, SqliteReply, SqliteRequest, SqliteResult, SqliteTr
 import { ClientSqliteFactory } from './sqlite_client';
 
 export class WorkerSqliteTransport implements SqliteTransport {
-  private readonly pending = new Map<number, { resolve: (result: SqliteResult) => void; reject: (error: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (result: SqliteResult) => void; reject: (error: Error) => void }
+  >();
   private nextId = 1;
   private failure: Error | null = null;
 

@@ -16,7 +16,11 @@ describe('JsonFileKeyValueStore', () => {
       store.setString('gone', 'x');
       store.remove('gone');
       const again = new JsonFileKeyValueStore(path);
-      expect([again.getString('token'), again.getInt('zv_max_sql_version_u1'), again.getString('gone')]).toEqual(['t1', 2, undefined]);
+      expect([again.getString('token'), again.getInt('zv_max_sql_version_u1'), again.getString('gone')]).toEqual([
+        't1',
+        2,
+        undefined,
+      ]);
       expect(again.getInt('token')).toBeUndefined();
       expect(JSON.parse(readFileSync(path, 'utf8'))).toEqual({ token: 't1', zv_max_sql_version_u1: 2 });
     } finally {

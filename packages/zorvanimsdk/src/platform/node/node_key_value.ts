@@ -43,7 +43,8 @@ export class JsonFileKeyValueStore extends MemoryKeyValueStore {
   constructor(private readonly path: string) {
     super();
     for (const [key, value] of Object.entries(readJsonObject(path))) {
-      if (typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value))) this.values.set(key, value);
+      if (typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value)))
+        this.values.set(key, value);
     }
   }
 
@@ -64,7 +65,9 @@ function readJsonObject(path: string): Record<string, unknown> {
   }
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
   } catch {
     // An unreadable file starts an empty store rather than a crash at start-up.
     return {};

@@ -46,7 +46,10 @@ export class NodeSocketFactory implements SocketFactory {
         }
       };
       const onError = (error: Error) => settle(error);
-      const timer = setTimeout(() => settle(new Error(`connect to ${host}:${port} timed out after ${timeoutMs} ms`)), timeoutMs);
+      const timer = setTimeout(
+        () => settle(new Error(`connect to ${host}:${port} timed out after ${timeoutMs} ms`)),
+        timeoutMs,
+      );
       socket.once('error', onError);
       socket.once('connect', () => settle());
     });

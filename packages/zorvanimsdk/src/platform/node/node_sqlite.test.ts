@@ -39,10 +39,12 @@ describe('NodeSqliteDatabase queue', () => {
 
   it('rolls a failed transaction back as a whole and keeps serving', async () => {
     const db = await memoryDb();
-    await expect(db.transaction(async (t) => {
-      await t.insert('t', { v: 'x' });
-      await t.insert('t', { v: 'x' });
-    })).rejects.toThrow(/UNIQUE/);
+    await expect(
+      db.transaction(async (t) => {
+        await t.insert('t', { v: 'x' });
+        await t.insert('t', { v: 'x' });
+      }),
+    ).rejects.toThrow(/UNIQUE/);
     expect(await db.query('SELECT count(*) n FROM t')).toEqual([{ n: 0 }]);
     expect(await db.insert('t', { v: 'y' })).toBe(1);
   });
@@ -73,7 +75,10 @@ describe('NodeSqliteDatabase queue', () => {
     expect(await db.insert('t', { v: 'a', id: 7 }, { replace: true })).toBe(7);
     await expect(db.insert('t', { v: 'b' })).rejects.toThrow(/UNIQUE/);
     await db.insert('b', { k: 'x', data: Uint8Array.of(1, 2, 3) });
-    expect(await db.query('SELECT * FROM t ORDER BY id')).toEqual([{ id: 5, v: 'b' }, { id: 7, v: 'a' }]);
+    expect(await db.query('SELECT * FROM t ORDER BY id')).toEqual([
+      { id: 5, v: 'b' },
+      { id: 7, v: 'a' },
+    ]);
     const [row] = await db.query('SELECT k, data FROM b');
     expect([row.k, [...(row.data as Uint8Array)]]).toEqual(['x', [1, 2, 3]]);
   });

@@ -46,7 +46,11 @@ function bindable(args: readonly SqlValue[] | undefined): unknown[] {
   let i = 0;
   while (i < args.length && !(args[i] instanceof Uint8Array)) i++;
   if (i === args.length) return args as unknown[];
-  return args.map((value) => (value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value));
+  return args.map((value) =>
+    value instanceof Uint8Array && !Buffer.isBuffer(value)
+      ? Buffer.from(value.buffer, value.byteOffset, value.byteLength)
+      : value,
+  );
 }
 
 function sameColumns(a: readonly string[], b: readonly string[]): boolean {
@@ -103,16 +107,22 @@ class DriverRunner {
     let sql = this.insertSql.get(key);
     if (sql === undefined) {
       const verb = replace ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
-      sql = columns.length === 0
-        ? `${verb} ${quoteIdentifier(table)} DEFAULT VALUES`
-        : `${verb} ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+      sql =
+        columns.length === 0
+          ? `${verb} ${quoteIdentifier(table)} DEFAULT VALUES`
+          : `${verb} ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
       this.insertSql.set(key, sql);
     }
     this.lastInsert = { table, replace, columns, sql };
     return sql;
   }
 
-  update(table: string, values: Readonly<Record<string, SqlValue>>, where: string, whereArgs?: readonly SqlValue[]): number {
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    where: string,
+    whereArgs?: readonly SqlValue[],
+  ): number {
     const columns = Object.keys(values);
     if (columns.length === 0) return 0;
     const sql = `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${quoteIdentifier(c)} = ?`).join(', ')}${where ? ` WHERE ${where}` : ''}`;
@@ -148,7 +158,12 @@ class TransactionExecutor implements SqlExecutor {
     return this.run(() => this.runner.insert(table, values, options?.replace === true));
   }
 
-  update(table: string, values: Readonly<Record<string, SqlValue>>, where: string, whereArgs?: readonly SqlValue[]): Promise<number> {
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    where: string,
+    whereArgs?: readonly SqlValue[],
+  ): Promise<number> {
     return this.run(() => this.runner.update(table, values, where, whereArgs));
   }
 }
@@ -202,7 +217,12 @@ export class NodeSqliteDatabase implements SqliteDatabase {
     return this.statement(() => this.runner.insert(table, values, options?.replace === true));
   }
 
-  update(table: string, values: Readonly<Record<string, SqlValue>>, where: string, whereArgs?: readonly SqlValue[]): Promise<number> {
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    where: string,
+    whereArgs?: readonly SqlValue[],
+  ): Promise<number> {
     return this.statement(() => this.runner.update(table, values, where, whereArgs));
   }
 
@@ -244,27 +264,29 @@ export class NodeSqliteDatabase implements SqliteDatabase {
           return;
         }
         pending.then(
-          (value) => settle(() => {
-            try {
-              finish(true);
-              resolve(value);
-            } catch (error) {
+          (value) =>
+            settle(() => {
+              try {
+                finish(true);
+                resolve(value);
+              } catch (error) {
+                try {
+                  finish(false);
+                } catch {
+                  // nothing left to undo
+                }
+                reject(error);
+              }
+            }),
+          (error: unknown) =>
+            settle(() => {
               try {
                 finish(false);
               } catch {
-                // nothing left to undo
+                // the job's own error is the one worth reporting
               }
               reject(error);
-            }
-          }),
-          (error: unknown) => settle(() => {
-            try {
-              finish(false);
-            } catch {
-              // the job's own error is the one worth reporting
-            }
-            reject(error);
-          }),
+            }),
         );
       });
     });

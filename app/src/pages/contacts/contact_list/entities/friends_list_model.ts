@@ -1,5 +1,11 @@
 /** The friend list: `FriendListModel` of POST "/app/friend/list" and its `FriendModel` items. */
-import { JsonReader, lenientInt, putIfPresent, type JsonMap, type RecordInit } from '../../../../common/services/json_reader';
+import {
+  JsonReader,
+  lenientInt,
+  putIfPresent,
+  type JsonMap,
+  type RecordInit,
+} from '../../../../common/services/json_reader';
 
 /** One friend. The ids are read leniently: the server has sent them as numbers and as texts. */
 export class FriendModel {
@@ -63,6 +69,10 @@ export class FriendListModel {
   }
 
   toJson(): JsonMap {
-    return putIfPresent({ code: this.code, msg: this.msg }, 'data', this.data?.map((item) => item.toJson()));
+    return putIfPresent(
+      { code: this.code, msg: this.msg },
+      'data',
+      this.data?.map((item) => item.toJson()),
+    );
   }
 }

@@ -32,7 +32,11 @@ export class UserInfoModel {
 
   static fromJson(json: unknown, where = 'UserInfoModel'): UserInfoModel {
     const r = JsonReader.of(json, where);
-    return new UserInfoModel({ code: r.int('code'), msg: r.text('msg'), data: r.object('data', UserInfoData.fromJson) });
+    return new UserInfoModel({
+      code: r.int('code'),
+      msg: r.text('msg'),
+      data: r.object('data', UserInfoData.fromJson),
+    });
   }
 
   toJson(): JsonMap {

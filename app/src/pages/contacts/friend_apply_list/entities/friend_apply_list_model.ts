@@ -61,10 +61,18 @@ export class FriendApplyListModel {
 
   static fromJson(json: unknown, where = 'FriendApplyListModel'): FriendApplyListModel {
     const r = JsonReader.of(json, where);
-    return new FriendApplyListModel({ code: r.int('code'), msg: r.text('msg'), data: r.list('data', FriendApplyItem.fromJson) });
+    return new FriendApplyListModel({
+      code: r.int('code'),
+      msg: r.text('msg'),
+      data: r.list('data', FriendApplyItem.fromJson),
+    });
   }
 
   toJson(): JsonMap {
-    return putIfPresent({ code: this.code, msg: this.msg }, 'data', this.data?.map((item) => item.toJson()));
+    return putIfPresent(
+      { code: this.code, msg: this.msg },
+      'data',
+      this.data?.map((item) => item.toJson()),
+    );
   }
 }

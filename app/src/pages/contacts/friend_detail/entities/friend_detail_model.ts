@@ -67,7 +67,11 @@ export class FriendDetailModel {
 
   static fromJson(json: unknown, where = 'FriendDetailModel'): FriendDetailModel {
     const r = JsonReader.of(json, where);
-    return new FriendDetailModel({ code: r.int('code'), msg: r.text('msg'), data: r.object('data', FriendDetailData.fromJson) });
+    return new FriendDetailModel({
+      code: r.int('code'),
+      msg: r.text('msg'),
+      data: r.object('data', FriendDetailData.fromJson),
+    });
   }
 
   toJson(): JsonMap {

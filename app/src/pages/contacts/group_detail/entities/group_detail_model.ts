@@ -1,5 +1,11 @@
 /** A group as its detail page shows it: GET "/app/group/detail/" + group id. */
-import { JsonReader, putIfPresent, textForm, type JsonMap, type RecordInit } from '../../../../common/services/json_reader';
+import {
+  JsonReader,
+  putIfPresent,
+  textForm,
+  type JsonMap,
+  type RecordInit,
+} from '../../../../common/services/json_reader';
 
 /** One member of a group. */
 export class Users {
@@ -76,7 +82,10 @@ export class GroupDetailData {
   static _parseGroupRole(value: unknown): string[] | null {
     if (Array.isArray(value)) return value.map((item) => (item === null ? 'null' : textForm(item)));
     if (typeof value === 'string' && value !== '') {
-      return value.split(',').map((piece) => piece.trim()).filter((piece) => piece !== '');
+      return value
+        .split(',')
+        .map((piece) => piece.trim())
+        .filter((piece) => piece !== '');
     }
     return null;
   }
@@ -115,7 +124,11 @@ export class GroupDetailData {
       groupNo: this.groupNo,
     };
     putIfPresent(map, 'groupRole', this.groupRole ? [...this.groupRole] : null);
-    return putIfPresent(map, 'users', this.users?.map((item) => item.toJson()));
+    return putIfPresent(
+      map,
+      'users',
+      this.users?.map((item) => item.toJson()),
+    );
   }
 }
 
@@ -130,7 +143,11 @@ export class GroupDetailModel {
 
   static fromJson(json: unknown, where = 'GroupDetailModel'): GroupDetailModel {
     const r = JsonReader.of(json, where);
-    return new GroupDetailModel({ code: r.int('code'), msg: r.text('msg'), data: r.object('data', GroupDetailData.fromJson) });
+    return new GroupDetailModel({
+      code: r.int('code'),
+      msg: r.text('msg'),
+      data: r.object('data', GroupDetailData.fromJson),
+    });
   }
 
   toJson(): JsonMap {

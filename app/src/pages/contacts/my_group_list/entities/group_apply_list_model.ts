@@ -66,11 +66,19 @@ export class GroupApplyListModel {
 
   static fromJson(json: unknown, where = 'GroupApplyListModel'): GroupApplyListModel {
     const r = JsonReader.of(json, where);
-    return new GroupApplyListModel({ code: r.int('code'), data: r.list('data', GroupApplyListData.fromJson), msg: r.text('msg') });
+    return new GroupApplyListModel({
+      code: r.int('code'),
+      data: r.list('data', GroupApplyListData.fromJson),
+      msg: r.text('msg'),
+    });
   }
 
   toJson(): JsonMap {
-    const map = putIfPresent({ code: this.code }, 'data', this.data?.map((item) => item.toJson()));
+    const map = putIfPresent(
+      { code: this.code },
+      'data',
+      this.data?.map((item) => item.toJson()),
+    );
     map.msg = this.msg;
     return map;
   }

@@ -32,11 +32,19 @@ export class MyGroupListModel {
 
   static fromJson(json: unknown, where = 'MyGroupListModel'): MyGroupListModel {
     const r = JsonReader.of(json, where);
-    return new MyGroupListModel({ code: r.int('code'), data: r.list('data', MyGroupListData.fromJson), msg: r.text('msg') });
+    return new MyGroupListModel({
+      code: r.int('code'),
+      data: r.list('data', MyGroupListData.fromJson),
+      msg: r.text('msg'),
+    });
   }
 
   toJson(): JsonMap {
-    const map = putIfPresent({ code: this.code }, 'data', this.data?.map((item) => item.toJson()));
+    const map = putIfPresent(
+      { code: this.code },
+      'data',
+      this.data?.map((item) => item.toJson()),
+    );
     map.msg = this.msg;
     return map;
   }

@@ -50,7 +50,11 @@ export class SearchFriendModel {
 
   static fromJson(json: unknown, where = 'SearchFriendModel'): SearchFriendModel {
     const r = JsonReader.of(json, where);
-    return new SearchFriendModel({ code: r.int('code'), msg: r.text('msg'), data: r.object('data', SearchFriendData.fromJson) });
+    return new SearchFriendModel({
+      code: r.int('code'),
+      msg: r.text('msg'),
+      data: r.object('data', SearchFriendData.fromJson),
+    });
   }
 
   toJson(): JsonMap {

@@ -45,6 +45,10 @@ export class BlackListModel {
   }
 
   toJson(): JsonMap {
-    return putIfPresent({ code: this.code, msg: this.msg }, 'data', this.data?.map((item) => item.toJson()));
+    return putIfPresent(
+      { code: this.code, msg: this.msg },
+      'data',
+      this.data?.map((item) => item.toJson()),
+    );
   }
 }
