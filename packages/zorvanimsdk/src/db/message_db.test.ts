@@ -267,6 +267,33 @@ describe('MessageDB.insertMsgList', () => {
   });
 });
 
+describe('MessageDB.deleteWithChannel', () => {
+  it("removes the channel's messages, extras and reactions and leaves other channels alone", async () => {
+    await store.insert(msg({ clientMsgNO: 'a1', messageID: '11' }));
+    await store.insert(msg({ clientMsgNO: 'a2', messageID: '12' }));
+    await store.insert(msg({ clientMsgNO: 'g1', messageID: '13', channelType: 2 }));
+    await store.insert(msg({ clientMsgNO: 'b1', messageID: '14', channelID: 'c2' }));
+    await store.insertMsgExtras([
+      Object.assign(new ZVMsgExtra(), { messageID: '11', channelID: 'c1', channelType: 1, revoke: 1 }),
+      Object.assign(new ZVMsgExtra(), { messageID: '14', channelID: 'c2', channelType: 1, revoke: 1 }),
+    ]);
+    await ReactionDB.shared.insertOrUpdateReactionList([
+      Object.assign(new ZVMsgReaction(), { messageID: '11', channelID: 'c1', channelType: 1, uid: 'a', emoji: 'x' }),
+      Object.assign(new ZVMsgReaction(), { messageID: '14', channelID: 'c2', channelType: 1, uid: 'a', emoji: 'x' }),
+    ]);
+
+    expect(await store.deleteWithChannel('c1', 1)).toBe(2);
+
+    expect((await rows('select client_msg_no from message order by client_seq')).map((r) => r.client_msg_no)).toEqual([
+      'g1',
+      'b1',
+    ]);
+    expect(await rows('select message_id from message_extra')).toEqual([{ message_id: '14' }]);
+    expect(await rows('select message_id from message_reaction')).toEqual([{ message_id: '14' }]);
+    expect(await store.deleteWithChannel('c1', 1)).toBe(0);
+  });
+});
+
 describe('a closed store', () => {
   beforeEach(async () => {
     await ZVDBHelper.shared.close();
@@ -297,6 +324,7 @@ describe('a closed store', () => {
     ['queryWithMessageId', () => ReactionDB.shared.queryWithMessageId('1')],
     ['queryWithMessageIds', () => ReactionDB.shared.queryWithMessageIds(['1'])],
     ['insertReaction', () => ReactionDB.shared.insertReaction(new ZVMsgReaction())],
+    ['deleteWithChannel', () => store.deleteWithChannel('c1', 1)],
   ] as const)('%s fails with an error', async (_name, run) => {
     await expect(run()).rejects.toThrow(/not open/);
   });

@@ -6,7 +6,7 @@ import { generateClientMsgNo } from '../common/client_msg_no';
 import type { ZVMsg } from '../entity/msg';
 import type { ZVMsgExtra } from '../entity/msg_extra';
 import type { SqlExecutor } from '../platform/ports';
-import { MESSAGE, MESSAGE_EXTRA, type RowValues, checkedColumns, qualified } from './db_contract';
+import { MESSAGE, MESSAGE_EXTRA, MESSAGE_REACTION, type RowValues, checkedColumns, qualified } from './db_contract';
 import { getPlaceholders, renderedLength, safeJsonEncode } from './db_readers';
 import { queryMessagesByClientMsgNos, saveMsgBatch } from './message_batch';
 import { ReactionDB } from './reaction_db';
@@ -252,6 +252,24 @@ export class MessageDB {
         }),
       false,
     );
+  }
+
+  /**
+   * Removes every message of the channel with its extras and reactions, for a deleted conversation whose
+   * history must not come back from the store; gives the number of messages removed. Fails while no store is open.
+   */
+  async deleteWithChannel(channelID: string, channelType: number): Promise<number> {
+    const db = requireDatabase();
+    // The three tables name the channel columns alike.
+    const where = `${M.channel_id}=? and ${M.channel_type}=?`;
+    const args = [channelID, channelType];
+    return db.transaction(async (tx) => {
+      const counted = await tx.query(`select count(*) n from ${MESSAGE.name} where ${where}`, args);
+      await tx.execute(`delete from ${MESSAGE_EXTRA.name} where ${where}`, args);
+      await tx.execute(`delete from ${MESSAGE_REACTION.name} where ${where}`, args);
+      await tx.execute(`delete from ${MESSAGE.name} where ${where}`, args);
+      return Number(counted[0]?.n ?? 0);
+    });
   }
 
   /** Every message still sending becomes failed (2); gives the number of rows changed, 0 when closed or failed. */

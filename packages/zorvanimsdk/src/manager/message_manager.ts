@@ -170,6 +170,11 @@ export class ZVMessageManager {
     else managerHub().cmdManager.handleCMD(payload, msg.fromUID);
   }
 
+  /** Removes the channel's stored messages (a deleted conversation); the number removed. */
+  deleteWithChannel(channelID: string, channelType: number): Promise<number> {
+    return MessageDB.shared.deleteWithChannel(channelID, channelType);
+  }
+
   getWithClientMsgNo(clientMsgNO: string): Promise<ZVMsg | null> {
     return MessageDB.shared.queryWithClientMsgNo(clientMsgNO);
   }
