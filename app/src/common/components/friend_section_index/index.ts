@@ -1,0 +1,20 @@
+/** The friend section index shared by the contact list and the friend pickers. */
+export {
+  compareSectionKeys,
+  friendDisplayName,
+  getNameTag,
+  groupFriendSections,
+  namePinyin,
+  otherSectionKey,
+  type FriendNameFields,
+  type FriendSection,
+} from './friend_section_rules';
+export { FriendSectionIndex, SectionKey, type FriendSectionRows } from './friend_section_index';
+export {
+  easeInOut,
+  ListScrollController,
+  sectionScrollMs,
+  type AnimationClock,
+  type ScrollableElement,
+} from './list_scroll_controller';
+export { RightIndexBar, RightIndexBarOverlay, type RightIndexBarProps } from './right_index_bar';
