@@ -3,10 +3,16 @@ export interface MiratDev {
   navigator: {
     toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
     offAllNamed(name: string): Promise<unknown>;
+    push(
+      page: () => unknown,
+      options?: { arguments?: unknown; transition?: 'default' | 'slide' | 'fade' },
+    ): Promise<unknown>;
+    back(result?: unknown): boolean;
     readonly stack: readonly { name: string }[];
   };
   toast: { show(text: string): void };
   loading: { show(): void; dismiss(): Promise<void> };
+  alert: { confirm(title: string, message: string, options?: { barrierDismissible?: boolean }): Promise<unknown> };
   /** The IM library's façade; its platform is the one start-up installed. */
   im: { platform?: { sqlite: { open(path: string, version: number): Promise<ProbeDatabase> } } };
 }

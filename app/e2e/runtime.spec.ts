@@ -55,3 +55,72 @@ test('a toast shows in the centre for a moment; loading blocks touches until dis
   await page.evaluate(() => (window as unknown as { miratDev: MiratDev }).miratDev.loading.dismiss());
   await expect(page.locator('.app-loading')).toHaveCount(0);
 });
+
+test('an unnamed page opens over the stack and goes back with a result, or null by the back button', async ({
+  page,
+}) => {
+  await start(page);
+  await page.evaluate(() => {
+    const { navigator } = (window as unknown as { miratDev: MiratDev }).miratDev;
+    const results: unknown[] = [];
+    Object.assign(window, { pushResults: results });
+    void navigator.push(() => '视频预览', { transition: 'fade' }).then((result) => results.push(result));
+  });
+  const unnamed = page.locator('[data-route=""][data-route-top="true"]');
+  await expect(unnamed).toHaveText('视频预览');
+  await expect(page.locator('[data-route="/systemSplash"]')).toBeHidden();
+  await page.goBack();
+  await expect(topRoute(page, '/systemSplash')).toBeVisible();
+
+  await page.evaluate(() => {
+    const { navigator } = (window as unknown as { miratDev: MiratDev }).miratDev;
+    const results = (window as unknown as { pushResults: unknown[] }).pushResults;
+    void navigator.push(() => '相册').then((result) => results.push(result));
+  });
+  await expect(unnamed).toHaveText('相册');
+  await page.evaluate(() => (window as unknown as { miratDev: MiratDev }).miratDev.navigator.back('sent'));
+  await expect(topRoute(page, '/systemSplash')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { pushResults: unknown[] }).pushResults)).toEqual([
+    null,
+    'sent',
+  ]);
+});
+
+test('a replace-all closes the dialogs and the mask over the old routes; toasts stay above all', async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => {
+    const { navigator, alert, loading, toast } = (window as unknown as { miratDev: MiratDev }).miratDev;
+    void navigator.toNamed('/setting');
+    const results: unknown[] = [];
+    Object.assign(window, { dialogResults: results });
+    // Enough dialogs that a z-index growing per dialog would climb past the mask and the toast.
+    for (let i = 0; i < 120; i += 1) {
+      void alert.confirm(`问题 ${i}`, '', { barrierDismissible: false }).then((result) => results.push(result));
+    }
+    loading.show();
+    toast.show('登录已过期');
+  });
+  await expect(page.locator('[data-overlay="dialog"]')).toHaveCount(120);
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  // The mask lies above every dialog and takes the touch; the toast lies above the mask.
+  const stacking = await page.evaluate(() => {
+    const z = (el: Element | null) => Number(el === null ? NaN : getComputedStyle(el).zIndex);
+    const dialogs = [...document.querySelectorAll('[data-overlay]')].map(z);
+    return {
+      hit: document.elementFromPoint(187, 406)?.closest('.app-loading') !== null,
+      toastAboveMask: z(document.querySelector('.app-toast')) > z(document.querySelector('.app-loading')),
+      maskAboveDialogs: dialogs.every((value) => value < z(document.querySelector('.app-loading'))),
+    };
+  });
+  expect(stacking).toEqual({ hit: true, toastAboveMask: true, maskAboveDialogs: true });
+
+  await page.evaluate(
+    () => void (window as unknown as { miratDev: MiratDev }).miratDev.navigator.offAllNamed('/login'),
+  );
+  await expect(topRoute(page, '/login')).toBeVisible();
+  await expect(page.locator('[data-overlay]')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: '登录已过期' })).toBeVisible();
+  const results = await page.evaluate(() => (window as unknown as { dialogResults: unknown[] }).dialogResults);
+  expect(results).toEqual(new Array(120).fill(null));
+});

@@ -253,3 +253,8 @@ export function ProgressRing({ value }: { value: number | null }) {
     </svg>
   );
 }
+
+/** Pushes the gallery as a page of its own; settles when it closes. */
+export function openGalleryPage(images: readonly string[]): Promise<unknown> {
+  return AppNavigator.push(() => <GalleryWidget images={images} />, { transition: 'fade' });
+}

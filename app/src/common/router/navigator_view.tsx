@@ -14,7 +14,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   const [settledKey, setSettledKey] = useState<string | null>(null);
   const top = stack.at(-1);
   const topEntering =
-    top !== undefined && top.definition.transition === 'slide' && settledKey !== top.key && stack.length > 1;
+    top !== undefined && top.definition.transition !== 'default' && settledKey !== top.key && stack.length > 1;
 
   return (
     <div className="navigator">
@@ -45,9 +45,8 @@ function RouteLayer(props: {
 }) {
   const { entry, isTop, visible, animate, onEntered } = props;
   const Page = entry.definition.page;
-  const className = ['route-layer', animate ? 'route-layer--slide-in' : '', visible ? '' : 'route-layer--hidden']
-    .join(' ')
-    .trim();
+  const entering = animate ? `route-layer--${entry.definition.transition}-in` : '';
+  const className = ['route-layer', entering, visible ? '' : 'route-layer--hidden'].join(' ').trim();
   return (
     <section
       className={className}

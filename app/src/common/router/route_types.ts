@@ -5,7 +5,8 @@ export interface Binding {
   dependencies(): void;
 }
 
-export type RouteTransition = 'default' | 'slide';
+/** 'default' shows the page at once, 'slide' slides it in from the right, 'fade' fades it in. */
+export type RouteTransition = 'default' | 'slide' | 'fade';
 
 export interface RouteDefinition {
   readonly name: string;
@@ -33,3 +34,9 @@ export interface RouteObserver {
 
 /** Gives true when it handled the back press itself (closing a panel, asking first). */
 export type BackInterceptor = () => boolean;
+
+/** What overlays need of the navigator: the route they open over, and word when a route leaves the stack. */
+export interface RouteScope {
+  readonly current: RouteEntry | null;
+  onRouteRemoved(listener: (route: RouteEntry) => void): () => void;
+}

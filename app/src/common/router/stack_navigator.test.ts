@@ -129,6 +129,42 @@ describe('StackNavigator', () => {
     expect(second.closed).toBe(1);
     expect(container.isRegistered(PageController)).toBe(false);
   });
+  it('pushes an unnamed page like a named route: result on back, null on removal, its binding with it', async () => {
+    const { navigator, container } = testNavigator(all);
+    const history: string[] = [];
+    navigator.install(
+      all.map((name) => ({ name, page: () => null, transition: 'slide' as const })),
+      [new RouteObservers(history)],
+    );
+    const removed: string[] = [];
+    navigator.onRouteRemoved((route) => removed.push(route.name === '' ? 'unnamed' : route.name));
+    void navigator.toNamed('/a');
+    const Preview = () => null;
+    const picked = navigator.push<string>(Preview, {
+      arguments: { url: 'v.mp4' },
+      transition: 'fade',
+      binding: { dependencies: () => container.lazyPut(PageController, () => new PageController()) },
+    });
+    expect(navigator.current?.name).toBe('');
+    expect(navigator.current?.definition.page).toBe(Preview);
+    expect(navigator.current?.definition.transition).toBe('fade');
+    expect(navigator.arguments).toEqual({ url: 'v.mp4' });
+    const controller = container.find(PageController);
+    expect(navigator.back('sent')).toBe(true);
+    await expect(picked).resolves.toBe('sent');
+    expect(controller.closed).toBe(1);
+    expect(names(navigator)).toEqual(['/a']);
+
+    const gallery = navigator.push(Preview);
+    expect(navigator.current?.definition.transition).toBe('slide');
+    expect(navigator.handleBack()).toBe(true);
+    await expect(gallery).resolves.toBeNull();
+    const left = navigator.push(Preview);
+    void navigator.offAllNamed('/b');
+    await expect(left).resolves.toBeNull();
+    expect(removed).toEqual(['unnamed', 'unnamed', 'unnamed', '/a']);
+    expect(history).toEqual(['/b']);
+  });
 });
 
 describe('RouteObservers', () => {

@@ -1,5 +1,14 @@
+import type { ComponentType } from 'react';
 import { AppContainer, type DependencyContainer } from './container';
-import type { BackInterceptor, RouteDefinition, RouteEntry, RouteObserver } from './route_types';
+import type {
+  BackInterceptor,
+  Binding,
+  RouteDefinition,
+  RouteEntry,
+  RouteObserver,
+  RouteScope,
+  RouteTransition,
+} from './route_types';
 
 interface OpenRoute {
   readonly entry: RouteEntry;
@@ -11,15 +20,22 @@ export interface NavigateOptions {
   arguments?: unknown;
 }
 
+/** How an unnamed page opens: its arguments, its transition (default 'slide') and an optional binding. */
+export interface PushOptions extends NavigateOptions {
+  transition?: RouteTransition;
+  binding?: Binding;
+}
+
 /**
  * The app's stack navigator over named routes. Every opening operation gives a promise of the opened route's
  * result: the value passed to `back` when it is popped, or null when it is popped without one or removed.
  * Removing a route deletes the controllers its binding and its views registered.
  */
-export class StackNavigator {
+export class StackNavigator implements RouteScope {
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly open: OpenRoute[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly removalListeners = new Set<(route: RouteEntry) => void>();
   private observers: RouteObserver[] = [];
   private snapshot: readonly RouteEntry[] = [];
   private nextKey = 1;
@@ -58,8 +74,36 @@ export class StackNavigator {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Told about every route that leaves the stack (popped, replaced or removed), before its controllers are
+   * deleted; overlays that belong to the route close here.
+   */
+  onRouteRemoved(listener: (route: RouteEntry) => void): () => void {
+    this.removalListeners.add(listener);
+    return () => this.removalListeners.delete(listener);
+  }
+
   toNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | null> {
-    const { route, result } = this.create<R>(name, options);
+    return this.pushDefinition<R>(this.definitionOf(name), options);
+  }
+
+  /**
+   * Pushes a page that has no entry in the route table (a full-screen gallery, a media preview). It behaves like
+   * a named route: `back(result)` settles the promise, removal gives null, its binding's controllers go with it.
+   * Its entry's name is "".
+   */
+  push<R = unknown>(page: ComponentType, options: PushOptions = {}): Promise<R | null> {
+    const definition: RouteDefinition = {
+      name: '',
+      page,
+      binding: options.binding,
+      transition: options.transition ?? 'slide',
+    };
+    return this.pushDefinition<R>(definition, options);
+  }
+
+  private pushDefinition<R>(definition: RouteDefinition, options: NavigateOptions): Promise<R | null> {
+    const { route, result } = this.create<R>(definition, options);
     const previous = this.current;
     this.open.push(route);
     this.changed();
@@ -69,11 +113,11 @@ export class StackNavigator {
 
   /** Replaces the top route by `name`. */
   offNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | null> {
-    this.definitionOf(name);
+    const definition = this.definitionOf(name);
     const old = this.open.pop();
     // The old route's controllers go first, so that a binding of the same page registers fresh ones.
     if (old !== undefined) this.dispose(old);
-    const { route, result } = this.create<R>(name, options);
+    const { route, result } = this.create<R>(definition, options);
     this.open.push(route);
     this.changed();
     if (old === undefined) {
@@ -98,12 +142,12 @@ export class StackNavigator {
     keep: (route: RouteEntry) => boolean,
     options: NavigateOptions = {},
   ): Promise<R | null> {
-    this.definitionOf(name);
+    const definition = this.definitionOf(name);
     const removed: OpenRoute[] = [];
     while (this.open.length > 0 && !keep(this.open.at(-1)!.entry)) removed.push(this.open.pop()!);
     for (const old of removed) this.dispose(old);
     const below = this.current;
-    const { route, result } = this.create<R>(name, options);
+    const { route, result } = this.create<R>(definition, options);
     this.open.push(route);
     this.changed();
     const previousOfPush = removed.length > 0 ? removed[0].entry : below;
@@ -159,11 +203,13 @@ export class StackNavigator {
     for (const route of all.reverse()) this.dispose(route);
   }
 
-  private create<R>(name: string, options: NavigateOptions): { route: OpenRoute; result: Promise<R | null> } {
-    const definition = this.definitionOf(name);
+  private create<R>(
+    definition: RouteDefinition,
+    options: NavigateOptions,
+  ): { route: OpenRoute; result: Promise<R | null> } {
     const entry: RouteEntry = {
       key: `route-${this.nextKey++}`,
-      name,
+      name: definition.name,
       arguments: options.arguments ?? null,
       definition,
     };
@@ -189,6 +235,13 @@ export class StackNavigator {
   }
 
   private dispose(route: OpenRoute, result: unknown = null): void {
+    for (const listener of [...this.removalListeners]) {
+      try {
+        listener(route.entry);
+      } catch (error) {
+        console.error('Route removal listener failed', error);
+      }
+    }
     this.container.deleteOwnedBy(route.entry.key);
     route.settle(result);
   }

@@ -45,13 +45,14 @@ export class AppAlert {
       kind: 'dialog',
       barrierDismissible: dismissible,
       backDismissible: dismissible,
-      render: (close) => (
+      render: (close, isOpen) => (
         <AppAlertCard
           title={title}
           message={options.message}
           content={options.content}
           actions={actions}
           close={close}
+          isOpen={isOpen}
         />
       ),
     });
@@ -96,8 +97,9 @@ export class AppAlert {
       kind: 'dialog',
       barrierDismissible: false,
       backDismissible: true,
-      render: (close) => (
+      render: (close, isOpen) => (
         <AppAlertCard<string>
+          isOpen={isOpen}
           title={title}
           content={<AppAlertInputField controller={controller} hint={hint} maxLength={maxLength} maxLines={maxLines} />}
           actions={[

@@ -18,9 +18,11 @@ export interface AppAlertCardProps<T> {
   content?: ReactNode;
   actions: readonly AppAlertAction<T>[];
   close: OverlayClose<T>;
+  /** False once the dialog has closed (by a button, or with its route): no action runs after that. */
+  isOpen?: () => boolean;
 }
 
-export function AppAlertCard<T>({ title, message, content, actions, close }: AppAlertCardProps<T>) {
+export function AppAlertCard<T>({ title, message, content, actions, close, isOpen }: AppAlertCardProps<T>) {
   const hasTitle = title !== '';
   const hasMessage = message != null && message !== '';
   const hasContent = content != null;
@@ -81,12 +83,20 @@ export function AppAlertCard<T>({ title, message, content, actions, close }: App
           {content}
         </div>
       )}
-      {actions.length > 0 && <AppAlertActionRow actions={actions} close={close} />}
+      {actions.length > 0 && <AppAlertActionRow actions={actions} close={close} isOpen={isOpen} />}
     </div>
   );
 }
 
-function AppAlertActionRow<T>({ actions, close }: { actions: readonly AppAlertAction<T>[]; close: OverlayClose<T> }) {
+function AppAlertActionRow<T>({
+  actions,
+  close,
+  isOpen = () => true,
+}: {
+  actions: readonly AppAlertAction<T>[];
+  close: OverlayClose<T>;
+  isOpen?: () => boolean;
+}) {
   // After the first close every button is inert, so a double tap cannot run an action twice.
   const closed = useRef(false);
   const guardedClose: OverlayClose<T> = (result) => {
@@ -94,7 +104,7 @@ function AppAlertActionRow<T>({ actions, close }: { actions: readonly AppAlertAc
     close(result);
   };
   const tap = (action: AppAlertAction<T>) => {
-    if (!closed.current) action.onTap(guardedClose);
+    if (!closed.current && isOpen()) action.onTap(guardedClose);
   };
   return (
     <div

@@ -5,6 +5,7 @@
  */
 import { useEffect, useSyncExternalStore } from 'react';
 import '../style/design_system.css';
+import { OverlayLayers } from '../style/overlay_layers';
 import { appOverlay, overlayExitMs, type OverlayEntry, type OverlayStore } from './overlay_store';
 
 export function AppOverlayHost({ store = appOverlay }: { store?: OverlayStore }) {
@@ -40,7 +41,7 @@ function OverlayLayer({ entry, store }: { entry: OverlayEntry; store: OverlaySto
       style={{
         position: 'fixed',
         inset: 0,
-        zIndex: 1000 + entry.id,
+        zIndex: OverlayLayers.dialog,
         display: 'flex',
         alignItems: sheet ? 'flex-end' : 'center',
         justifyContent: 'center',

@@ -3,8 +3,14 @@
  * close, a barrier tap or a back navigation wins, and everything after it is ignored. A closed entry stays on
  * the stack for its exit animation with its barrier still catching taps, so the second tap of a double tap
  * lands on the fading dialog and never on the page beneath.
+ *
+ * Each entry belongs to the route that was on top when it opened. When that route leaves the stack (popped,
+ * replaced, or the whole stack replaced at a logout), the entry closes with it as dismissed (null), so that no
+ * dialog of a torn-down page stays up over the next one.
  */
 import type { ReactNode } from 'react';
+import type { RouteScope } from '../router/route_types';
+import { AppNavigator } from '../router/stack_navigator';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -15,8 +21,11 @@ export type OverlayClose<T> = (result?: T | null) => void;
 
 export interface OverlaySpec<T> {
   kind: OverlayKind;
-  /** Builds the entry's view; `close` settles the entry once. */
-  render: (close: OverlayClose<T>) => ReactNode;
+  /**
+   * Builds the entry's view; `close` settles the entry once. `isOpen` turns false the moment the entry closes
+   * (also when its route goes away): buttons ask it before they run an action of the page.
+   */
+  render: (close: OverlayClose<T>, isOpen: () => boolean) => ReactNode;
   /** A tap on the dimmed barrier closes with null. */
   barrierDismissible: boolean;
   /** The back button (and Escape) closes with null; when false, back is swallowed while the entry is open. */
@@ -39,6 +48,8 @@ interface LiveEntry {
   backDismissible: boolean;
   closing: boolean;
   view: ReactNode;
+  /** Key of the route it opened over; null when no route was open. */
+  owner: string | null;
   settle: (value: unknown) => void;
 }
 
@@ -47,6 +58,10 @@ export class OverlayStore {
   private snapshot: readonly OverlayEntry[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
+
+  constructor(private readonly scope: RouteScope | null = null) {
+    scope?.onRouteRemoved((route) => this.closeOwnedBy(route.key));
+  }
 
   open<T>(spec: OverlaySpec<T>): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
@@ -57,9 +72,13 @@ export class OverlayStore {
         backDismissible: spec.backDismissible,
         closing: false,
         view: null,
+        owner: this.scope?.current?.key ?? null,
         settle: (v) => resolve(v as T | null),
       };
-      entry.view = spec.render((result) => this.close(entry.id, result ?? null));
+      entry.view = spec.render(
+        (result) => this.close(entry.id, result ?? null),
+        () => this.isLive(entry.id),
+      );
       this.entries.push(entry);
       this.publish();
     });
@@ -74,6 +93,16 @@ export class OverlayStore {
     entry.settle(result);
     setTimeout(() => this.remove(id), overlayExitMs);
     return true;
+  }
+
+  /** Closes, as dismissed, every open entry that belongs to the route `owner`. */
+  closeOwnedBy(owner: string): void {
+    for (const entry of this.entries.filter((e) => e.owner === owner && !e.closing)) this.close(entry.id, null);
+  }
+
+  /** True while the entry is open and not yet closing: what a button asks before it runs its action. */
+  isLive(id: number): boolean {
+    return this.entries.some((e) => e.id === id && !e.closing);
   }
 
   barrierTap(id: number): void {
@@ -123,5 +152,5 @@ export class OverlayStore {
   }
 }
 
-/** The app's one overlay stack, shown by `AppOverlayHost`. */
-export const appOverlay = new OverlayStore();
+/** The app's one overlay stack, shown by `AppOverlayHost`; its entries follow the app's route stack. */
+export const appOverlay = new OverlayStore(AppNavigator);

@@ -1,4 +1,6 @@
 import { Observable } from '../router/observable';
+import type { RouteScope } from '../router/route_types';
+import { AppNavigator } from '../router/stack_navigator';
 
 /** The loading overlay's look, applied once at start-up. */
 export const LoadingStyle = {
@@ -15,7 +17,9 @@ export const LoadingStyle = {
 
 /**
  * The blocking loading overlay. `show` and `dismiss` come in pairs; between them a mask takes every touch on the
- * page. `LoadingHost` in the root view draws it.
+ * page. `LoadingHost` in the root view draws it. Every `dismiss` settles: once the hide animation has run, or at
+ * once when a `show` cuts the fade short (that show owns the overlay now). The overlay belongs to the route on top
+ * when it was shown; when that route leaves the stack (a logout replaces them all) it is dismissed with it.
  */
 export class Loading {
   /** True while the overlay is up (or fading out). */
@@ -24,6 +28,11 @@ export class Loading {
   static readonly blocking = new Observable(false);
   private static styled = false;
   private static hideTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Callers of `dismiss` waiting for the fade to end. */
+  private static waiting: Array<() => void> = [];
+  private static owner: string | null = null;
+  private static scope: RouteScope | null = null;
+  private static unfollow: (() => void) | null = null;
 
   /** Start-up step: the style is fixed (`LoadingStyle`); this marks the overlay ready. */
   static applyStyle(): void {
@@ -34,30 +43,56 @@ export class Loading {
     return Loading.styled;
   }
 
+  /** Ties the overlay to a route stack (the app's navigator by default; tests pass their own). */
+  static followRoutes(scope: RouteScope): void {
+    Loading.unfollow?.();
+    Loading.scope = scope;
+    Loading.unfollow = scope.onRouteRemoved((route) => {
+      if (Loading.owner !== null && route.key === Loading.owner) void Loading.dismiss();
+    });
+  }
+
   static show(): void {
-    if (Loading.hideTimer !== null) clearTimeout(Loading.hideTimer);
-    Loading.hideTimer = null;
+    Loading.stopFade();
+    Loading.owner = Loading.scope?.current?.key ?? null;
     Loading.blocking.value = true;
     Loading.visible.value = true;
   }
 
   /** Hides the overlay; touches are allowed again once its hide animation has run. */
   static dismiss(): Promise<void> {
-    if (!Loading.visible.value) {
+    Loading.owner = null;
+    if (!Loading.visible.value && Loading.hideTimer === null) {
       Loading.blocking.value = false;
       return Promise.resolve();
     }
-    Loading.visible.value = false;
-    return new Promise((resolve) => {
-      if (Loading.hideTimer !== null) clearTimeout(Loading.hideTimer);
+    const settled = new Promise<void>((resolve) => Loading.waiting.push(resolve));
+    if (Loading.hideTimer === null) {
+      Loading.visible.value = false;
       Loading.hideTimer = setTimeout(() => {
         Loading.hideTimer = null;
         Loading.blocking.value = false;
-        resolve();
+        Loading.settleWaiting();
       }, LoadingStyle.animationMs);
-    });
+    }
+    return settled;
+  }
+
+  /** Ends a running fade; its dismiss calls settle now, since the overlay they hid is gone. */
+  private static stopFade(): void {
+    if (Loading.hideTimer !== null) clearTimeout(Loading.hideTimer);
+    Loading.hideTimer = null;
+    Loading.settleWaiting();
+  }
+
+  private static settleWaiting(): void {
+    const waiting = Loading.waiting;
+    Loading.waiting = [];
+    for (const resolve of waiting) resolve();
   }
 }
+
+Loading.followRoutes(AppNavigator);
 
 /** A 32-bit ARGB colour as CSS. */
 export function argbToCss(argb: number): string {

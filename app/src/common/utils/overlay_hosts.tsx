@@ -1,4 +1,5 @@
 import { useObs } from '../router/use_watch';
+import { OverlayLayers } from '../style/overlay_layers';
 import { Loading } from './loading';
 import { Toast } from './toast';
 
@@ -7,7 +8,7 @@ export function ToastHost() {
   const toast = useObs(Toast.current);
   if (toast === null) return null;
   return (
-    <div className="app-toast" role="status" aria-live="polite">
+    <div className="app-toast" role="status" aria-live="polite" style={{ zIndex: OverlayLayers.toast }}>
       <div key={toast.id} className="app-toast__box">
         {toast.text}
       </div>
@@ -21,7 +22,11 @@ export function LoadingHost() {
   const blocking = useObs(Loading.blocking);
   if (!visible && !blocking) return null;
   return (
-    <div className={`app-loading${visible ? '' : ' app-loading--leaving'}`} aria-busy="true">
+    <div
+      className={`app-loading${visible ? '' : ' app-loading--leaving'}`}
+      aria-busy="true"
+      style={{ zIndex: OverlayLayers.loading }}
+    >
       <div className="app-loading__box" role="progressbar" aria-label="加载中">
         <div className="app-loading__ring" />
       </div>
