@@ -7,7 +7,7 @@ test('the app starts on the splash route at the design screen', async ({ page })
   await page.goto('/');
   await expect(page).toHaveTitle('岚麦');
   const splash = page.locator('[data-route="/systemSplash"][data-route-top="true"]');
-  await expect(splash.getByRole('heading', { name: '启动页' })).toBeVisible();
+  await expect(splash.getByRole('heading', { name: '岚麦 IM' })).toBeVisible();
   await expect(page.locator('#native-splash')).toHaveCount(0);
   const units = await page.evaluate(() => {
     const style = getComputedStyle(document.documentElement);

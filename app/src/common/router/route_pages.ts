@@ -10,8 +10,11 @@ import { GroupDetailPage } from '../../pages/contacts/group_detail/group_detail_
 import { GroupQrcodePage } from '../../pages/contacts/group_qrcode/group_qrcode_page';
 import { InviteGroupMembersPage } from '../../pages/contacts/invite_group_members/invite_group_members_page';
 import { MyGroupListPage } from '../../pages/contacts/my_group_list/my_group_list_page';
+import { LoginBinding } from '../../pages/system/login/login_binding';
 import { LoginPage } from '../../pages/system/login/login_page';
+import { RecoverPasswordBinding } from '../../pages/system/recover_password/recover_password_binding';
 import { RecoverPasswordPage } from '../../pages/system/recover_password/recover_password_page';
+import { RegistAccountBinding } from '../../pages/system/regist_account/regist_account_binding';
 import { RegistAccountPage } from '../../pages/system/regist_account/regist_account_page';
 import { MainPage } from '../../pages/system/main/main_page';
 import { MessageListPage } from '../../pages/message/message_list/message_list_page';
@@ -71,9 +74,9 @@ export class RoutePages {
   static readonly list: readonly RouteDefinition[] = [
     { name: RoutePages.systemSplash, page: SplashPage, transition: 'default' },
     { name: RoutePages.systemMain, page: MainPage, transition: 'default' },
-    route(RoutePages.login, LoginPage),
-    route(RoutePages.register, RegistAccountPage),
-    route(RoutePages.recover, RecoverPasswordPage),
+    route(RoutePages.login, LoginPage, LoginBinding),
+    route(RoutePages.register, RegistAccountPage, RegistAccountBinding),
+    route(RoutePages.recover, RecoverPasswordPage, RecoverPasswordBinding),
     route(RoutePages.messageListPage, MessageListPage),
     route(RoutePages.chatPage, ChatPage),
     route(RoutePages.contactListPage, ContactListPage),
