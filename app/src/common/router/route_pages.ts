@@ -6,10 +6,13 @@ import { FriendDetailPage } from '../../pages/contacts/friend_detail/friend_deta
 import { SearchFriendPage } from '../../pages/contacts/search_friend/search_friend_page';
 import { CreateGroupPage } from '../../pages/contacts/create_group/create_group_page';
 import { GroupApplyListPage } from '../../pages/contacts/group_apply_list/group_apply_list_page';
+import { GroupApplyListBinding } from '../../pages/contacts/group_apply_list/group_apply_list_binding';
 import { GroupDetailPage } from '../../pages/contacts/group_detail/group_detail_page';
+import { GroupDetailBinding } from '../../pages/contacts/group_detail/group_detail_binding';
 import { GroupQrcodePage } from '../../pages/contacts/group_qrcode/group_qrcode_page';
 import { InviteGroupMembersPage } from '../../pages/contacts/invite_group_members/invite_group_members_page';
 import { MyGroupListPage } from '../../pages/contacts/my_group_list/my_group_list_page';
+import { MyGroupListBinding } from '../../pages/contacts/my_group_list/my_group_list_binding';
 import { LoginBinding } from '../../pages/system/login/login_binding';
 import { LoginPage } from '../../pages/system/login/login_page';
 import { RecoverPasswordBinding } from '../../pages/system/recover_password/recover_password_binding';
@@ -83,12 +86,12 @@ export class RoutePages {
     route(RoutePages.friendApplyListPage, FriendApplyListPage),
     route(RoutePages.friendDetailPage, FriendDetailPage),
     route(RoutePages.searchFriendPage, SearchFriendPage),
-    route(RoutePages.myGroupListPage, MyGroupListPage),
-    route(RoutePages.groupDetailPage, GroupDetailPage),
+    route(RoutePages.myGroupListPage, MyGroupListPage, new MyGroupListBinding()),
+    route(RoutePages.groupDetailPage, GroupDetailPage, new GroupDetailBinding()),
     route(RoutePages.groupQrCodePage, GroupQrcodePage),
     route(RoutePages.createGroupPage, CreateGroupPage),
     route(RoutePages.inviteGroupMembersPage, InviteGroupMembersPage),
-    route(RoutePages.groupApplyListPage, GroupApplyListPage),
+    route(RoutePages.groupApplyListPage, GroupApplyListPage, new GroupApplyListBinding()),
     route(RoutePages.mineIndexPage, MineIndexPage),
     route(RoutePages.mineInfoPage, MyInfoPage),
     route(RoutePages.blackListPage, BlackListPage),
