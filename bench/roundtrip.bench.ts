@@ -62,7 +62,7 @@ function benchHooks(acks: AckWaiter, manager: () => ZVConnectionManager, synced:
     getMessageOrderSeq: async (seq) => seq * 1000,
     getMessageModel: () => new ZVUnknownContent(),
     parsingMsg: () => undefined,
-    saveMsg: async () => 0,
+    saveMsg: async () => ({ clientSeq: 0, stored: true }),
     pushNewMsg: () => undefined,
     setSyncConversation: (back) => {
       manager().setConnectionStatus(3);

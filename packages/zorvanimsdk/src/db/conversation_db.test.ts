@@ -146,6 +146,31 @@ describe('ConversationDB.queryAll', () => {
   });
 });
 
+describe('ConversationDB with synced conversations and commands', () => {
+  it('keeps the local extra map of a stored conversation when a synced record without one is written', async () => {
+    await convs.insetMsgs([conv({ localExtraMap: { pinnedNote: 'keep' }, unreadCount: 1 })]);
+    await convs.insetMsgs([conv({ unreadCount: 4, version: 9 }), conv({ channelID: 'new' })]);
+    expect(await convs.queryMsgByMsgChannelId('c1', 1)).toMatchObject({
+      localExtraMap: { pinnedNote: 'keep' },
+      unreadCount: 4,
+      version: 9,
+    });
+    expect((await convs.queryMsgByMsgChannelId('new', 1))!.localExtraMap).toBeUndefined();
+  });
+
+  it('previews the newest message that is not a command when the last message is one', async () => {
+    await MessageDB.shared.insertMsgList([
+      message({ clientMsgNO: 'older', messageID: '1', messageSeq: 1, orderSeq: 1000 }),
+      message({ clientMsgNO: 'shown', messageID: '2', messageSeq: 2, orderSeq: 2000, fromUID: 'u2' }),
+      message({ clientMsgNO: 'cmd', messageID: '3', messageSeq: 3, orderSeq: 3000, contentType: 99 }),
+    ]);
+    await ChannelDB.shared.insert(Object.assign(new ZVChannel('u2', 1), { channelName: 'Sender' }));
+    await convs.insetMsgs([conv({ lastClientMsgNO: 'cmd', lastMsgTimestamp: 3 })]);
+    const [row] = await convs.queryAll();
+    expect(row.zvMsg).toMatchObject({ clientMsgNO: 'shown', fromChannel: { channelName: 'Sender' } });
+  });
+});
+
 describe('ConversationDB small operations', () => {
   it('builds the sync key from live conversations that have stored messages', async () => {
     await convs.insetMsgs([

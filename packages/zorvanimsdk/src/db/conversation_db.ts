@@ -6,12 +6,13 @@ import type { ZVChannel } from '../entity/channel';
 import type { ZVConversationMsg } from '../entity/conversation_msg';
 import type { ZVMsg } from '../entity/msg';
 import { ZVUIConversationMsg } from '../entity/ui_conversation_msg';
+import { ZVContentType } from '../model/content_type';
 import type { SqlValue } from '../platform/ports';
 import { CHANNEL, CONVERSATION, CONVERSATION_EXTRA, MESSAGE, type RowValues, checkedColumns } from './db_contract';
 import { readJsonValue, renderedLength, safeJsonEncode } from './db_readers';
 import { ChannelDB } from './channel_db';
 import { MessageDB } from './message_db';
-import { serializeChannel, serializeCoversation } from './row_mappers';
+import { serializeChannel, serializeCoversation, serializeZVMsg } from './row_mappers';
 import { IN_BATCH, chunks, loggedWrite, openDatabase } from './store_support';
 
 const CV = CONVERSATION.c;
@@ -140,9 +141,22 @@ export class ConversationDB {
         senders.push(msg.fromUID);
       }
     }
+    const lookedUp = found.length;
     for (const ui of list) {
-      const msg = byNumber.get(ui.lastClientMsgNO);
+      let msg = byNumber.get(ui.lastClientMsgNO);
+      // A command is never shown: the preview is the newest message of the chat that is not one.
+      if (msg && msg.contentType === ZVContentType.cmd) {
+        msg = (await this.newestShownMessage(ui.channelID, ui.channelType)) ?? undefined;
+        if (msg) found.push(msg);
+      }
       if (msg) ui.zvMsg = msg;
+    }
+    for (const msg of found.slice(lookedUp)) {
+      if (msg.messageID !== '') messageIds.push(msg.messageID);
+      if (msg.fromUID !== '' && !seenSenders.has(msg.fromUID)) {
+        seenSenders.add(msg.fromUID);
+        senders.push(msg.fromUID);
+      }
     }
     if (messageIds.length > 0) {
       const extras = new Map<string, NonNullable<ZVMsg['zvMsgExtra']>>();
@@ -163,6 +177,18 @@ export class ConversationDB {
         if (channel) msg.fromChannel = channel;
       }
     }
+  }
+
+  /** The channel's newest visible message other than a command, from the message table alone. */
+  private async newestShownMessage(channelID: string, channelType: number): Promise<ZVMsg | null> {
+    const db = openDatabase();
+    if (!db) return null;
+    const rows = await db.query(
+      `select * from ${MESSAGE.name} where ${M.channel_id}=? and ${M.channel_type}=? and ${M.type}<>99 ` +
+        `and ${M.type}<>0 and ${M.is_deleted}=0 order by ${M.order_seq} desc limit 1`,
+      [channelID, channelType],
+    );
+    return rows.length > 0 ? serializeZVMsg(rows[0]) : null;
   }
 
   /**
@@ -194,17 +220,29 @@ export class ConversationDB {
     return changed > 0 ? this.getUIMsg(conv) : null;
   }
 
-  /** Writes synced conversations in one transaction; resolves with the outcome, false (logged) on failure. */
+  /**
+   * Writes synced conversations in one transaction; resolves with the outcome, false (logged) on failure. A synced
+   * record carries no local extra map, so a stored conversation keeps its own.
+   */
   async insetMsgs(convs: readonly ZVConversationMsg[]): Promise<boolean> {
     const db = openDatabase();
     if (!db) return false;
     if (convs.length === 0) return true;
-    const rows = convs.map((conv) => this.getMap(conv, true));
+    const rows = convs.map((conv) => ({ row: this.getMap(conv, true), keepExtra: !conv.localExtraMap }));
     return loggedWrite(
       '保存会话',
       () =>
         db.transaction(async (tx) => {
-          for (const row of rows) await tx.insert(CONVERSATION.name, row, { replace: true });
+          for (const { row, keepExtra } of rows) {
+            if (keepExtra) {
+              const stored = await tx.query(`select ${CV.extra} from ${CONVERSATION.name} where ${BY_CHANNEL_WHERE}`, [
+                row.channel_id,
+                row.channel_type,
+              ]);
+              if (stored.length > 0) row.extra = String(stored[0][CV.extra] ?? '');
+            }
+            await tx.insert(CONVERSATION.name, row, { replace: true });
+          }
           return true;
         }),
       false,

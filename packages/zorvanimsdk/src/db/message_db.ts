@@ -131,18 +131,32 @@ export class MessageDB {
    * newcomer whose client number is stored is kept hidden under a fresh number. Fails while no store is open.
    */
   async insert(msg: ZVMsg): Promise<number> {
+    return (await this.insertOnce(msg)).clientSeq;
+  }
+
+  /**
+   * `insert`, except that a message whose server id is stored already is not written again: a RECV delivered a
+   * second time (its RECVACK was lost) gives the stored row's client sequence and `stored` false.
+   */
+  async insertOnce(msg: ZVMsg): Promise<{ clientSeq: number; stored: boolean }> {
     const db = requireDatabase();
     if (msg.clientSeq !== 0) {
       await this.updateMsg(msg);
-      return msg.clientSeq;
+      return { clientSeq: msg.clientSeq, stored: true };
     }
-    // Check and insert as one job, so two saves of the same number cannot both pass the check.
+    // Check and insert as one job, so two saves of the same message cannot both pass the check.
     return db.transaction(async (tx) => {
+      if (hasServerId(msg.messageID)) {
+        const rows = await tx.query(`select ${M.client_seq} from ${MESSAGE.name} where ${M.message_id}=? limit 1`, [
+          msg.messageID,
+        ]);
+        if (rows.length > 0) return { clientSeq: Number(rows[0][M.client_seq]) || 0, stored: false };
+      }
       if (msg.clientMsgNO !== '' && (await clientMsgNoExists(tx, msg.clientMsgNO))) {
         msg.isDeleted = 1;
         msg.clientMsgNO = generateClientMsgNo();
       }
-      return tx.insert(MESSAGE.name, this.getMap(msg), { replace: true });
+      return { clientSeq: await tx.insert(MESSAGE.name, this.getMap(msg), { replace: true }), stored: true };
     });
   }
 
@@ -278,6 +292,11 @@ export class MessageDB {
     if (!db) return 0;
     return loggedWrite('更新发送中消息', () => db.update(MESSAGE.name, { [M.status]: 2 }, `${M.status}=0`), 0);
   }
+}
+
+/** A message id the server gave ("" and "0" belong to messages it has not acknowledged). */
+function hasServerId(messageID: string): boolean {
+  return messageID !== '' && messageID !== '0';
 }
 
 async function clientMsgNoExists(exec: SqlExecutor, clientMsgNO: string): Promise<boolean> {

@@ -24,8 +24,11 @@ export class ZVReply {
     return map;
   }
 
-  /** A "payload" that is not an object leaves the reply without one; its content is decoded by its own "type". */
-  static decode(value: unknown): ZVReply {
+  /**
+   * A "payload" that is not an object leaves the reply without one; its content is decoded by its own "type".
+   * `depth` is this reply's level in its chain (1 for the reply of a message).
+   */
+  static decode(value: unknown, depth = 1): ZVReply {
     const reply = new ZVReply();
     reply.rootMid = readString(value, 'root_mid');
     reply.messageID = readString(value, 'message_id');
@@ -33,7 +36,7 @@ export class ZVReply {
     reply.fromUID = readString(value, 'from_uid');
     reply.fromName = readString(value, 'from_name');
     const payload = isJsonMap(value) ? value.payload : undefined;
-    if (isJsonMap(payload)) reply.payload = decodeContent(readInt(payload, 'type'), payload);
+    if (isJsonMap(payload)) reply.payload = decodeContent(readInt(payload, 'type'), payload, undefined, depth);
     return reply;
   }
 }

@@ -2,7 +2,7 @@ import type { JsonMap } from '../common/json_read';
 import { readInt } from '../common/json_read';
 import { sharedOptions } from '../common/options';
 import { ZVContentType } from '../model/content_type';
-import { decodeContent } from '../model/message_payload';
+import { boundReplyDepth, decodeContent } from '../model/message_payload';
 import { normalizeMsg } from '../model/normalize_msg';
 import { managerLinks } from './manager_links';
 import { ZVMsg, ZVMsgStatus } from './msg';
@@ -58,14 +58,20 @@ export class ZVSyncMsg {
     if (msg.channelID !== '' && msg.fromUID !== '' && msg.channelType === 1 && msg.channelID === ownUid) {
       msg.channelID = msg.fromUID;
     }
-    if (this.payload) {
-      msg.content = JSON.stringify(this.payload);
-      msg.contentType = readInt(this.payload, 'type');
+    const payload = this.payload ? boundReplyDepth(this.payload) : undefined;
+    if (payload) {
+      msg.contentType = readInt(payload, 'type');
+      try {
+        msg.content = JSON.stringify(payload);
+      } catch {
+        // Nested too deeply to write out (outside the reply chain): kept as a message without a payload.
+        msg.content = '';
+      }
     }
     if (managerLinks.parsingMsg) managerLinks.parsingMsg(msg);
     else normalizeMsg(msg, ownUid);
     if (msg.contentType !== ZVContentType.badPayload) {
-      msg.messageContent = decodeContent(msg.contentType, this.payload ?? {});
+      msg.messageContent = decodeContent(msg.contentType, payload ?? {});
     }
     return msg;
   }

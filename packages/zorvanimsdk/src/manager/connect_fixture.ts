@@ -193,13 +193,13 @@ export class FakeHooks implements ConnectionHooks {
   parsingMsg(msg: ZVMsg): void {
     this.calls.push(`parsingMsg:${msg.messageID}`);
   }
-  async saveMsg(msg: ZVMsg): Promise<number> {
+  async saveMsg(msg: ZVMsg): Promise<{ clientSeq: number; stored: boolean }> {
     // Stored one turn later, as a real store is, so an acknowledgement sent too early shows.
     await Promise.resolve();
     if (this.saveError) throw this.saveError;
     this.saved.push(msg);
     this.calls.push(`saveMsg:${msg.messageID}`);
-    return this.nextSeq++;
+    return { clientSeq: this.nextSeq++, stored: true };
   }
   pushNewMsg(msgs: ZVMsg[]): void {
     this.announced.push(...msgs);

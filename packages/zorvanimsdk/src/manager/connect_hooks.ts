@@ -17,8 +17,11 @@ export interface ConnectionHooks {
   getMessageOrderSeq(messageSeq: number, channelID: string, channelType: number): Promise<number>;
   getMessageModel(contentType: number, payload: unknown): ZVMessageContent;
   parsingMsg(msg: ZVMsg): void;
-  /** The new row's client sequence; rejects while no store is open. */
-  saveMsg(msg: ZVMsg): Promise<number>;
+  /**
+   * Stores a received message once: the row's client sequence, and `stored` false when its server id was stored
+   * already (nothing written). Rejects while no store is open.
+   */
+  saveMsg(msg: ZVMsg): Promise<{ clientSeq: number; stored: boolean }>;
   pushNewMsg(msgs: ZVMsg[]): void;
   /** Runs a conversation synchronisation; `back` is called once it is stored. */
   setSyncConversation(back: () => void): void;

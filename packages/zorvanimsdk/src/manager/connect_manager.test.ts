@@ -408,6 +408,15 @@ describe('receiving', () => {
     expect(sockets.last.types().includes(PacketType.recvack)).toBe(expected.acked);
   });
 
+  it('stores and acknowledges a RECV whose payload cannot be read, as the unknown content', async () => {
+    await connected();
+    sockets.last.deliver(recvBytes({ json: '{"type":1,"content":"x","visibles":[{"toString":1}]}' }));
+    await flush();
+    expect(hooks.saved.map((m) => [m.contentType, m.isDeleted])).toEqual([[-1, 0]]);
+    expect(hooks.announced).toHaveLength(1);
+    expect(sockets.last.types()).toContain(PacketType.recvack);
+  });
+
   it('does not acknowledge a RECV that could not be stored, so the server delivers it again', async () => {
     await connected();
     hooks.saveError = new Error('no store open');

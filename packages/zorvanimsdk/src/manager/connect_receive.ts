@@ -5,10 +5,13 @@
  */
 import { CryptoUtils } from '../common/crypto_utils';
 import { isJsonMap, parseJsonValue, toInt } from '../common/json_read';
+import { textForm } from '../common/text_form';
 import { Logs } from '../common/logs';
 import { sharedOptions } from '../common/options';
 import { MessageHeader } from '../entity/message_header';
 import { ZVMsg, ZVMsgStatus } from '../entity/msg';
+import { ZVContentType } from '../model/content_type';
+import { ZVUnknownContent } from '../model/unknown_content';
 import type { RecvPacket } from '../proto/packets';
 import type { ConnectionHooks } from './connect_hooks';
 
@@ -39,7 +42,14 @@ export function isDeletedMsg(payload: unknown): number {
   const visibles = payload.visibles;
   if (!Array.isArray(visibles)) return 0;
   const own = sharedOptions.uid ?? '';
-  return visibles.some((v) => String(v) === own) ? 0 : 1;
+  // textForm, not String: a peer's entry may be an object whose "toString" is not a function.
+  return visibles.some((v) => textForm(v) === own) ? 0 : 1;
+}
+
+/** A "visibles" list naming something other than uids (texts or numbers) says nothing about who may see it. */
+function hasUnreadableVisibles(payload: unknown): boolean {
+  if (!isJsonMap(payload) || !Array.isArray(payload.visibles)) return false;
+  return payload.visibles.some((v) => typeof v !== 'string' && typeof v !== 'number');
 }
 
 export function msgFromRecv(p: RecvPacket, payload: string): ZVMsg {
@@ -66,8 +76,29 @@ export function msgFromRecv(p: RecvPacket, payload: string): ZVMsg {
 }
 
 /**
- * Stores and announces a verified RECV. Resolves true once it is handled for good (stored, or not meant to be
- * stored), false when it could not be (a store error): such a RECV is not acknowledged.
+ * Reads the payload onto the message: its type, whether it is hidden from this user, its content, and the
+ * normalising of the message manager. Never throws: a payload that cannot be read becomes the unknown content,
+ * so that it is stored and acknowledged like any other message instead of coming back for ever.
+ */
+function readRecvContent(msg: ZVMsg, json: unknown, hooks: ConnectionHooks): void {
+  try {
+    if (hasUnreadableVisibles(json)) throw new Error('visibles无法解析');
+    msg.contentType = isJsonMap(json) ? toInt(json.type) : 0;
+    msg.isDeleted = isDeletedMsg(json);
+    msg.messageContent = hooks.getMessageModel(msg.contentType, json);
+    hooks.parsingMsg(msg);
+  } catch (e) {
+    Logs.error(`消息内容无法解析：messageID=${msg.messageID}，${e instanceof Error ? e.message : String(e)}`);
+    msg.contentType = ZVContentType.unknown;
+    msg.isDeleted = 0;
+    msg.messageContent = new ZVUnknownContent();
+  }
+}
+
+/**
+ * Stores and announces a verified RECV. Resolves true once it is handled for good (stored, stored before, or not
+ * meant to be stored), false when it could not be (a store error): such a RECV is not acknowledged. A message
+ * whose server id is stored already came again because its RECVACK was lost: it is neither counted nor announced.
  */
 export async function saveRecvMsg(p: RecvPacket, payload: string, hooks: ConnectionHooks): Promise<boolean> {
   const json = parseJsonValue(payload);
@@ -77,19 +108,21 @@ export async function saveRecvMsg(p: RecvPacket, payload: string, hooks: Connect
     return true;
   }
   const msg = msgFromRecv(p, payload);
+  readRecvContent(msg, json, hooks);
   try {
     msg.orderSeq = await hooks.getMessageOrderSeq(msg.messageSeq, msg.channelID, msg.channelType);
-    msg.contentType = isJsonMap(json) ? toInt(json.type) : 0;
-    msg.isDeleted = isDeletedMsg(json);
-    msg.messageContent = hooks.getMessageModel(msg.contentType, json);
     const from = await hooks.getChannel(msg.fromUID, 1);
     if (from) msg.fromChannel = from;
-    hooks.parsingMsg(msg);
     const noPersist = msg.header.noPersist;
     if (msg.isDeleted === 1 || noPersist || msg.contentType === commandType) {
       Logs.debug(`消息不能存库:is_deleted=${msg.isDeleted},no_persist=${noPersist},content_type:${msg.contentType}`);
     } else {
-      msg.clientSeq = await hooks.saveMsg(msg);
+      const saved = await hooks.saveMsg(msg);
+      msg.clientSeq = saved.clientSeq;
+      if (!saved.stored) {
+        Logs.debug(`消息已存在：messageID=${p.messageID}`);
+        return true;
+      }
       const row = await hooks.saveWithVeQMsg(msg, msg.header.redDot ? 1 : 0);
       if (row) hooks.setRefreshUIMsgs([row]);
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frame, u32, u64, u8 } from '../proto/wire_fixture';
 import { maxPacketBody, PacketSplitter, SplitErrorCode } from './connect_splitter';
 
@@ -91,5 +91,64 @@ describe('PacketSplitter', () => {
     });
     expect(seen).toEqual([hex(disconnect)]);
     expect(splitter.buffered).toBe(0);
+  });
+
+  describe('a large packet in small chunks', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** A RECV-typed packet with a body of `size` bytes, each byte its offset mod 251. */
+    function bigPacket(size: number): Uint8Array {
+      const header = [0x50];
+      for (let n = size; ;) {
+        const digit = n % 128;
+        n = Math.floor(n / 128);
+        header.push(n > 0 ? digit | 0x80 : digit);
+        if (n === 0) break;
+      }
+      const out = new Uint8Array(header.length + size);
+      out.set(header);
+      for (let i = 0; i < size; i++) out[header.length + i] = i % 251;
+      return out;
+    }
+
+    it('copies the bytes of a 2 MiB packet in 1 KiB chunks a bounded number of times', () => {
+      const packet = bigPacket(2 * 1024 * 1024 - 8);
+      const stream = new Uint8Array(packet.length + sendAck.length);
+      stream.set(packet);
+      stream.set(sendAck, packet.length);
+      let copied = 0;
+      const set = Uint8Array.prototype.set;
+      vi.spyOn(Uint8Array.prototype, 'set').mockImplementation(function (this: Uint8Array, src, offset) {
+        copied += (src as ArrayLike<number>).length;
+        return set.call(this, src as ArrayLike<number>, offset);
+      });
+      const seen: Uint8Array[] = [];
+      const splitter = new PacketSplitter();
+      const sink = { pong: () => undefined, packet: (b: Uint8Array) => seen.push(b.slice()) };
+      for (let at = 0; at < stream.length; at += 1024) splitter.push(stream.subarray(at, at + 1024), sink);
+      vi.restoreAllMocks();
+      expect(seen.map((b) => b.length)).toEqual([packet.length, sendAck.length]);
+      expect(Buffer.compare(seen[0], packet)).toBe(0);
+      expect(copied).toBeLessThan(2 * stream.length);
+    });
+
+    it('cuts the same stream alike whatever the chunk sizes', () => {
+      const packets = [bigPacket(70_000), sendAck, bigPacket(3), Uint8Array.from([0x80]), bigPacket(130)];
+      const stream = Buffer.concat(packets);
+      let seed = 7;
+      const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31);
+      for (let round = 0; round < 20; round++) {
+        const splitter = new PacketSplitter();
+        const seen: string[] = [];
+        const sink = { pong: () => seen.push('pong'), packet: (b: Uint8Array) => seen.push(hex(b)) };
+        for (let at = 0; at < stream.length;) {
+          const size = 1 + (next() % (round < 10 ? 7 : 9000));
+          splitter.push(stream.subarray(at, at + size), sink);
+          at += size;
+        }
+        expect(seen).toEqual([hex(packets[0]), hex(sendAck), hex(packets[2]), 'pong', hex(packets[4])]);
+        expect(splitter.buffered).toBe(0);
+      }
+    });
   });
 });

@@ -27,7 +27,14 @@ export interface SplitSink {
 }
 
 export class PacketSplitter {
-  private pending: Uint8Array | undefined;
+  /**
+   * Bytes waiting for the rest of a packet, as received: they are joined once, when the packet is whole, so a
+   * large packet in many small chunks costs time in proportion to its size.
+   */
+  private parts: Uint8Array[] = [];
+  private partsLength = 0;
+  /** The length of the packet that the waiting bytes begin, once its header is in; 0 before. */
+  private needed = 0;
   private failed: SplitErrorCode | undefined;
   private closed = false;
 
@@ -38,7 +45,7 @@ export class PacketSplitter {
 
   /** Bytes kept while waiting for the rest of a packet. */
   get buffered(): number {
-    return this.pending?.length ?? 0;
+    return this.partsLength;
   }
 
   /**
@@ -47,15 +54,23 @@ export class PacketSplitter {
    */
   push(chunk: Uint8Array, sink: SplitSink): SplitErrorCode | undefined {
     if (this.closed || this.failed !== undefined || chunk.length === 0) return undefined;
-    let bytes: Uint8Array;
-    if (this.pending) {
-      bytes = new Uint8Array(this.pending.length + chunk.length);
-      bytes.set(this.pending);
-      bytes.set(chunk, this.pending.length);
-    } else {
-      bytes = chunk;
-    }
-    this.pending = undefined;
+    if (this.partsLength === 0) return this.cut(chunk, true, sink);
+    // The chunk may be a view into the socket's own buffer, so what waits is copied out.
+    this.parts.push(chunk.slice());
+    this.partsLength += chunk.length;
+    if (this.needed > 0 && this.partsLength < this.needed) return undefined;
+    const bytes = join(this.parts, this.partsLength);
+    this.dropWaiting();
+    return this.cut(bytes, false, sink);
+  }
+
+  /** The connection is gone: drops what waits and ignores every later byte, even of the chunk being cut. */
+  close(): void {
+    this.closed = true;
+    this.dropWaiting();
+  }
+
+  private cut(bytes: Uint8Array, isChunk: boolean, sink: SplitSink): SplitErrorCode | undefined {
     let at = 0;
     while (at < bytes.length) {
       const type = bytes[at] >> HeaderBits.typeShift;
@@ -72,26 +87,45 @@ export class PacketSplitter {
       if (length.kind === 'needMore') break;
       if (length.value > maxPacketBody) return this.fail(SplitErrorCode.oversized);
       const end = at + 1 + length.size + length.value;
-      if (end > bytes.length) break;
+      if (end > bytes.length) {
+        this.needed = end - at;
+        break;
+      }
       sink.packet(bytes.subarray(at, end));
       at = end;
       // A packet may end the connection (a DISCONNECT); nothing after it belongs to anyone.
       if (this.closed) return undefined;
     }
-    // The chunk may be a view into the socket's own buffer, so what waits is copied out.
-    if (at < bytes.length) this.pending = bytes === chunk ? chunk.slice(at) : bytes.subarray(at);
+    if (at < bytes.length) {
+      const rest = isChunk ? bytes.slice(at) : bytes.subarray(at);
+      this.parts = [rest];
+      this.partsLength = rest.length;
+    } else {
+      this.needed = 0;
+    }
     return undefined;
   }
 
-  /** The connection is gone: drops what waits and ignores every later byte, even of the chunk being cut. */
-  close(): void {
-    this.closed = true;
-    this.pending = undefined;
+  private dropWaiting(): void {
+    this.parts = [];
+    this.partsLength = 0;
+    this.needed = 0;
   }
 
   private fail(code: SplitErrorCode): SplitErrorCode {
     this.failed = code;
-    this.pending = undefined;
+    this.dropWaiting();
     return code;
   }
+}
+
+function join(parts: readonly Uint8Array[], length: number): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }

@@ -22,7 +22,7 @@ export function managerConnectionHooks(hub: ZVManagerHub): ConnectionHooks {
       hub.messageManager.getMessageOrderSeq(messageSeq, channelID, channelType),
     getMessageModel: (contentType, payload) => hub.messageManager.getMessageModel(contentType, payload),
     parsingMsg: (msg) => hub.messageManager.parsingMsg(msg),
-    saveMsg: (msg) => hub.messageManager.saveMsg(msg),
+    saveMsg: (msg) => hub.messageManager.saveReceivedMsg(msg),
     pushNewMsg: (msgs) => hub.messageManager.pushNewMsg(msgs),
     setSyncConversation: (back) => hub.conversationManager.setSyncConversation(back),
     saveWithVeQMsg: (msg, redDot) => hub.conversationManager.saveWithVeQMsg(msg, redDot),

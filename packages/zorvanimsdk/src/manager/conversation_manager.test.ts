@@ -63,6 +63,42 @@ async function sync(): Promise<void> {
   await settle(w.db);
 }
 
+/** Parsed from text: a chain this deep cannot be written by JSON.stringify. */
+function deepPayload(levels: number, inner = '{"type":1,"content":"root"}'): Record<string, unknown> {
+  let text = inner;
+  for (let i = 0; i < levels; i++)
+    text = `{"type":1,"content":"r${i}","reply":{"message_id":"${i}","payload":${text}}}`;
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+describe('a conversation sync holding payloads nested thousands of levels deep', () => {
+  it('stores every message: a deep reply chain cut to a few levels, other deep nesting as a bad payload', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const deepList = JSON.parse(`{"type":1,"content":${'['.repeat(20_000)}${']'.repeat(20_000)}}`) as Record<
+      string,
+      unknown
+    >;
+    w.im.conversationManager.addOnSyncConversationListener(
+      answering(
+        result(
+          conversation('u2', [syncRecord(1), syncRecord(2, deepPayload(3000)), syncRecord(3, deepList), syncRecord(4)]),
+        ),
+      ).back,
+    );
+    await sync();
+    const rows = await w.db.query('select message_seq, type, length(content) size from message order by message_seq');
+    expect(rows.map((r) => [r.message_seq, r.type])).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 97],
+      [4, 1],
+    ]);
+    expect(Number(rows[1].size)).toBeLessThan(1000);
+    const [kept] = await w.db.query('select content from message where message_seq=2');
+    expect(JSON.parse(String(kept.content))).toMatchObject({ content: 'r2999', reply: { message_id: '2999' } });
+  });
+});
+
 describe('saveWithVeQMsg', () => {
   it('adds the unread count to the stored one and gives the list record', async () => {
     const cm = w.im.conversationManager;
@@ -81,12 +117,13 @@ describe('saveWithVeQMsg', () => {
 });
 
 describe('setSyncConversation', () => {
-  it('without a sync callback reports status 3 and never completes', async () => {
+  it('without a sync callback reports status 3 and completes as an empty sync', async () => {
     const done = vi.fn();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     w.im.conversationManager.setSyncConversation(done);
     await settle(w.db);
     expect(w.connection.statuses).toEqual([3]);
-    expect(done).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it('asks with the sync key, 200 and the highest version, stores the answer and completes', async () => {

@@ -54,12 +54,17 @@ export class ZVConversationManager {
 
   /**
    * Runs the conversation sync: reports status 3, asks the app with the sync key, stores the answer, then calls
-   * `done`. Without a sync callback `done` is never called.
+   * `done`. Without a sync callback the sync ends at once as an empty one, so that the connection still completes
+   * and resends what awaits its acknowledgement.
    */
   setSyncConversation(done: () => void): void {
     connectionLink()?.setConnectionStatus(STATUS_SYNC_MSG);
     const ask = this.syncConversationBack;
-    if (!ask) return;
+    if (!ask) {
+      Logs.error('未提供同步会话事件');
+      queueMicrotask(() => finish(done));
+      return;
+    }
     void this.runSync(ask, done);
   }
 
@@ -78,13 +83,7 @@ export class ZVConversationManager {
       (result) => {
         saveSyncConversation(result ?? new ZVSyncConversation())
           .catch((error: unknown) => Logs.error(`保存同步会话失败：${describeError(error)}`))
-          .finally(() => {
-            try {
-              done();
-            } catch (error) {
-              Logs.error(`同步会话完成回调出错：${describeError(error)}`);
-            }
-          });
+          .finally(() => finish(done));
       },
       [new ZVSyncConversation()],
     );
@@ -129,5 +128,13 @@ export class ZVConversationManager {
 
   addOnSyncConversationListener(callback: ZVSyncConversationBack | undefined): void {
     this.syncConversationBack = callback;
+  }
+}
+
+function finish(done: () => void): void {
+  try {
+    done();
+  } catch (error) {
+    Logs.error(`同步会话完成回调出错：${describeError(error)}`);
   }
 }

@@ -84,6 +84,11 @@ export class ZVMessageManager {
     return MessageDB.shared.insert(msg);
   }
 
+  /** Stores a received message unless its server id is stored already (`stored` false then). */
+  saveReceivedMsg(msg: ZVMsg): Promise<{ clientSeq: number; stored: boolean }> {
+    return MessageDB.shared.insertOnce(msg);
+  }
+
   /** Applies a SENDACK: the server's id and sequence, the reason code as status, the order sequence seq × 1000. */
   async updateSendResult(messageID: string, clientSeq: number, messageSeq: number, reasonCode: number): Promise<void> {
     try {
@@ -268,6 +273,16 @@ export class ZVMessageManager {
       const msg = sync.getZVMsg();
       stripLocalPaths(msg);
       return msg;
+    } catch (error) {
+      // One message that cannot be read must not drop the others of its sync: it is kept as a bad payload.
+      Logs.error(`同步消息无法解析：messageID=${sync.messageID}，${describeError(error)}`);
+      const payload = sync.payload;
+      sync.payload = undefined;
+      try {
+        return sync.getZVMsg();
+      } finally {
+        sync.payload = payload;
+      }
     } finally {
       this.commandSink = previous;
     }

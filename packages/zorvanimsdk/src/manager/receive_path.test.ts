@@ -7,6 +7,7 @@ import type { ZVCMD } from '../entity/cmd';
 import { managerLinks } from '../entity/manager_links';
 import type { ZVMsg } from '../entity/msg';
 import { ZVSendOptions } from '../entity/send_options';
+import { MAX_REPLY_DEPTH } from '../model/message_payload';
 import { ZVTextContent } from '../model/text_content';
 import { RecvPacket } from '../proto/packets';
 import { ZVConnectionManager } from './connect_manager';
@@ -79,6 +80,47 @@ describe("the connection's receive path through the managers", () => {
     await saveRecvMsg(p, p.payload, managerConnectionHooks(w.im));
     const [row] = await w.db.query('select content from message');
     expect(JSON.parse(String(row.content))).toEqual({ type: 2, url: 'https://cdn/a.jpg' });
+  });
+});
+
+describe('a RECV that comes again or cannot be read', () => {
+  it('stores, counts and announces a message delivered twice (its RECVACK lost) once, and still acknowledges it', async () => {
+    const news: ZVMsg[][] = [];
+    w.im.messageManager.addOnNewMsgListener(TEST_KEY, (msgs) => news.push(msgs));
+    const hooks = managerConnectionHooks(w.im);
+    const p = recv(7, { type: 1, content: 'once' });
+    p.header.redDot = true;
+    expect(await saveRecvMsg(p, p.payload, hooks)).toBe(true);
+    expect(await saveRecvMsg(p, p.payload, hooks)).toBe(true);
+    expect(await w.db.query('select message_id, is_deleted from message')).toEqual([
+      { message_id: '7', is_deleted: 0 },
+    ]);
+    expect(await ConversationDB.shared.queryMsgByMsgChannelId('u2', 1)).toMatchObject({ unreadCount: 1 });
+    expect(news.flat()).toHaveLength(1);
+  });
+
+  it('stores and acknowledges a payload whose "visibles" cannot be read as the unknown content', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const news: ZVMsg[][] = [];
+    w.im.messageManager.addOnNewMsgListener(TEST_KEY, (msgs) => news.push(msgs));
+    const p = recv(8, { type: 1, content: 'x', visibles: [{ toString: 1 }] });
+    expect(await saveRecvMsg(p, p.payload, managerConnectionHooks(w.im))).toBe(true);
+    expect(await w.db.query('select type, is_deleted from message')).toEqual([{ type: -1, is_deleted: 0 }]);
+    expect(news.flat().map((m) => m.messageContent?.displayText())).toEqual(['[未知消息]']);
+  });
+
+  it('reads a reply chain 3,000 levels deep only a few levels down', async () => {
+    // Built as text: JSON.stringify itself cannot write a chain this deep.
+    let text = '{"type":1,"content":"root"}';
+    for (let i = 0; i < 3000; i++)
+      text = `{"type":1,"content":"r${i}","reply":{"message_id":"${i}","payload":${text}}}`;
+    const p = recv(9, {}, { payload: text });
+    expect(await saveRecvMsg(p, p.payload, managerConnectionHooks(w.im))).toBe(true);
+    const stored = await MessageDB.shared.queryWithClientMsgNo('r9');
+    let depth = 0;
+    for (let c = stored?.messageContent; c?.reply; c = c.reply.payload) depth++;
+    expect(stored?.messageContent?.content).toBe('r2999');
+    expect(depth).toBe(MAX_REPLY_DEPTH);
   });
 });
 

@@ -10,6 +10,30 @@ import { type ZVContentRegistry, contentRegistry } from './content_registry';
 import type { ZVMessageContent } from './message_content';
 import { ZVUnknownContent } from './unknown_content';
 
+/**
+ * How many replies deep a payload is read: a reply of a reply beyond this keeps its own content but not the reply
+ * it quotes, so a peer's chain thousands of levels deep costs no more than a short one.
+ */
+export const MAX_REPLY_DEPTH = 4;
+
+/**
+ * The payload with its reply chain cut at `MAX_REPLY_DEPTH` (the deepest kept payload loses its "reply"); the
+ * payload itself when it is shallow enough. Only the maps along the chain are copied.
+ */
+export function boundReplyDepth(payload: JsonMap, depth = 0): JsonMap {
+  const reply = payload.reply;
+  if (!isJsonMap(reply)) return payload;
+  if (depth >= MAX_REPLY_DEPTH) {
+    const rest = { ...payload };
+    delete rest.reply;
+    return rest;
+  }
+  const inner = reply.payload;
+  if (!isJsonMap(inner)) return payload;
+  const bounded = boundReplyDepth(inner, depth + 1);
+  return bounded === inner ? payload : { ...payload, reply: { ...reply, payload: bounded } };
+}
+
 /** The content's `encodeJson` plus its "type": the form a replied content takes inside "reply". */
 export function encodeContentPayload(content: ZVMessageContent): JsonMap {
   return { ...content.encodeJson(), type: content.contentType };
@@ -33,12 +57,13 @@ export function encodeMessagePayloadText(content: ZVMessageContent): string {
  * Decodes a payload for a content type: the registered factory builds the content (an unknown content when there
  * is none or it gives nothing, or it throws), then "reply", "entities" and "mention" are read onto it ("reply" and
  * "mention" only when they are objects, "entities" only when it is a list). A payload that is not a map decodes as
- * an empty one.
+ * an empty one. `depth` is how many replies deep this payload sits; replies beyond `MAX_REPLY_DEPTH` are not read.
  */
 export function decodeContent(
   contentType: number,
   payload: unknown,
   registry: ZVContentRegistry = contentRegistry,
+  depth = 0,
 ): ZVMessageContent {
   const map = toJsonMap(payload);
   let content: ZVMessageContent | null | undefined;
@@ -48,7 +73,7 @@ export function decodeContent(
     content = undefined;
   }
   if (!content) content = new ZVUnknownContent();
-  if (isJsonMap(map.reply)) content.reply = ZVReply.decode(map.reply);
+  if (isJsonMap(map.reply) && depth < MAX_REPLY_DEPTH) content.reply = ZVReply.decode(map.reply, depth + 1);
   if (Array.isArray(map.entities)) content.entities = map.entities.map((item) => ZVMsgEntity.decode(item));
   if (isJsonMap(map.mention)) content.mentionInfo = ZVMentionInfo.decode(map.mention);
   return content;
