@@ -1,14 +1,5 @@
 import { expect, test } from '@playwright/test';
-import {
-  demoPassword,
-  expectToast,
-  field,
-  freshPhone,
-  logIn,
-  registerOverApi,
-  smsCode,
-  topRoute,
-} from './account_support';
+import { expectToast, field, freshPhone, logIn, registerOverApi, smsCode, topRoute } from './account_support';
 
 test('a new user registers with the SMS code and lands on the tabs', async ({ page, request }) => {
   const phone = freshPhone();
@@ -44,19 +35,23 @@ test('a new user registers with the SMS code and lands on the tabs', async ({ pa
   expect(stored[1]).toMatch(/^\d+$/);
 });
 
-test('a wrong password gets the server message; the demo account logs in', async ({ page }) => {
+// A fresh account, not a demo one: a demo login here would kick the demo sessions of other journeys.
+test('a wrong password gets the server message; the right one opens the shell', async ({ page, request }) => {
+  const phone = freshPhone();
+  await registerOverApi(request, phone, 'right-pass');
   await page.goto('/');
   await expect(topRoute(page, '/login')).toBeVisible();
   await page.getByRole('button', { name: '登 录' }).click();
   await expectToast(page, '请填写手机号');
-  await field(page, '请填写手机号').fill('13800000001');
+  await field(page, '请填写手机号').fill(phone);
   await field(page, '登录密码').fill('wrong-password');
   await page.getByRole('button', { name: '登 录' }).click();
   await expectToast(page, '账号或密码错误');
   await expect(topRoute(page, '/login')).toBeVisible();
-  await field(page, '登录密码').fill(demoPassword);
-  await page.getByRole('button', { name: '登 录' }).click();
+  await field(page, '登录密码').fill('right-pass');
+  await page.getByRole('button', { name: '登 录' }).dblclick();
   await expect(topRoute(page, '/systemMain')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
 test('a user recovers the password and logs in with the new one; the old one fails', async ({ page, request }) => {

@@ -2,7 +2,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { e2ePorts } from './harness_env';
 
-export const demoPassword = process.env.MIRAT_DEMO_PASSWORD || 'mirat123';
 export const apiUrl = `http://127.0.0.1:${e2ePorts.rest}/api`;
 
 /** An 11-digit number no other journey of this run uses. */

@@ -19,6 +19,7 @@ import { RecoverPasswordBinding } from '../../pages/system/recover_password/reco
 import { RecoverPasswordPage } from '../../pages/system/recover_password/recover_password_page';
 import { RegistAccountBinding } from '../../pages/system/regist_account/regist_account_binding';
 import { RegistAccountPage } from '../../pages/system/regist_account/regist_account_page';
+import { MainBinding } from '../../pages/system/main/main_binding';
 import { MainPage } from '../../pages/system/main/main_page';
 import { MessageListPage } from '../../pages/message/message_list/message_list_page';
 import { BlackListPage } from '../../pages/mine/black_list/black_list_page';
@@ -76,7 +77,7 @@ export class RoutePages {
 
   static readonly list: readonly RouteDefinition[] = [
     { name: RoutePages.systemSplash, page: SplashPage, transition: 'default' },
-    { name: RoutePages.systemMain, page: MainPage, transition: 'default' },
+    { name: RoutePages.systemMain, page: MainPage, binding: MainBinding, transition: 'default' },
     route(RoutePages.login, LoginPage, LoginBinding),
     route(RoutePages.register, RegistAccountPage, RegistAccountBinding),
     route(RoutePages.recover, RecoverPasswordPage, RecoverPasswordBinding),
