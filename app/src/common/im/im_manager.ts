@@ -26,6 +26,12 @@ export type ImStatusListener = (status: ImConnectionStatus, reasonCode: number |
 
 export const defaultStatusKey = 'im_manager';
 
+export interface ImInitOptions {
+  dataSource: ImDataSourceImpl;
+  token: string;
+  uid: string;
+}
+
 /** Statuses in which the cached conversation sync may still stand for the server. */
 const syncStatuses = new Set([ImConnectionStatus.syncMsg, ImConnectionStatus.syncCompleted]);
 const readyStatuses = new Set([
@@ -52,6 +58,9 @@ export class ImManager {
   static library: ImLibrary = zvimLibrary;
 
   private static sessionSteps: Array<() => void> = [];
+  /** Counts logouts; a set-up started under an older count belongs to a login that has ended. */
+  private static generation = 0;
+  private static running: { generation: number; result: Promise<boolean> } | null = null;
 
   private constructor() {}
 
@@ -67,14 +76,47 @@ export class ImManager {
     return ZVIM.shared.channelManager;
   }
 
-  /** Sets the library up for this login; false (logged) when that fails. Never throws. */
-  static async init(options: { dataSource: ImDataSourceImpl; token: string; uid: string }): Promise<boolean> {
+  /**
+   * Sets the library up for this login. Gives true only when the library is set up for it; false when the
+   * set-up failed (logged) or a logout came while it ran (then nothing of it stays plugged in). Never throws.
+   * A call while one is under way for the same login joins it; one after a logout waits for the earlier to end.
+   */
+  static init(options: ImInitOptions): Promise<boolean> {
+    if (ImManager.initialized) return Promise.resolve(true);
+    const running = ImManager.running;
+    if (running !== null && running.generation === ImManager.generation) return running.result;
+    const generation = ImManager.generation;
+    const result =
+      running === null
+        ? ImManager.setUp(options, generation)
+        : running.result.then(() => ImManager.setUp(options, generation));
+    const entry = { generation, result };
+    ImManager.running = entry;
+    void result.then(() => {
+      if (ImManager.running === entry) ImManager.running = null;
+    });
+    return result;
+  }
+
+  /** False once a logout (`disconnect`) has ended the login that the set-up of `generation` was for. */
+  private static isCurrent(generation: number): boolean {
+    return generation === ImManager.generation;
+  }
+
+  private static async setUp(options: ImInitOptions, generation: number): Promise<boolean> {
+    if (!ImManager.isCurrent(generation)) return false;
     if (ImManager.initialized) return true;
     ImManager.registerSessionSteps();
     ImManager.dataSource = options.dataSource;
     const library = ImManager.library;
     try {
-      if (!(await library.setup(Options.newDefault(options.uid, options.token)))) {
+      const ready = await library.setup(Options.newDefault(options.uid, options.token));
+      if (!ImManager.isCurrent(generation)) {
+        LogUtil.e('ImManager 初始化已取消：登录已结束');
+        ImManager.rollBack();
+        return false;
+      }
+      if (!ready) {
         LogUtil.e('ImManager setup 失败');
         ImManager.rollBack();
         return false;
@@ -90,6 +132,7 @@ export class ImManager {
       return true;
     } catch (error) {
       LogUtil.e(`ImManager 初始化异常: ${String(error)}`);
+      // Set-ups run one after another, so undoing this one can never touch a newer login's.
       ImManager.rollBack();
       return false;
     }
@@ -99,8 +142,9 @@ export class ImManager {
     if (ImManager.initialized) ImManager.library.connect();
   }
 
-  /** Ends the login in the library and forgets the status. */
+  /** Ends the login in the library and forgets the status; a set-up still under way is cancelled. */
   static disconnect(): void {
+    ImManager.generation += 1;
     try {
       ImManager.library.disconnect(true);
     } catch (error) {

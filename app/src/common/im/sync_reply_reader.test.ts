@@ -75,6 +75,33 @@ describe('one conversation', () => {
   });
 });
 
+describe('the last client number of a conversation without one', () => {
+  const recent = (no: string, seq: number, timestamp = 100) => ({
+    message_id: no,
+    message_seq: seq,
+    client_msg_no: no,
+    from_uid: 3,
+    timestamp,
+    payload: { type: 1, content: no },
+  });
+  it.each([
+    { order: 'oldest first', recents: [recent('a', 1), recent('b', 2), recent('c', 3)], last: 'c' },
+    { order: 'newest first', recents: [recent('c', 3), recent('b', 2), recent('a', 1)], last: 'c' },
+    { order: 'mixed', recents: [recent('b', 2), recent('c', 3), recent('a', 1)], last: 'c' },
+    { order: 'equal sequences, by time', recents: [recent('x', 0, 50), recent('y', 0, 90)], last: 'y' },
+  ])('comes from the newest recent message ($order)', ({ recents, last }) => {
+    const [c] = readSyncConversations({ data: [{ channel_id: '9', channel_type: 1, recents }] });
+    expect(c.lastClientMsgNO).toBe(last);
+  });
+
+  it("keeps the server's own number", () => {
+    const [c] = readSyncConversations({
+      data: [{ channel_id: '9', last_client_msg_no: 'given', recents: [recent('a', 1), recent('b', 2)] }],
+    });
+    expect(c.lastClientMsgNO).toBe('given');
+  });
+});
+
 describe('synced payloads', () => {
   it.each([
     ['an object', { type: 2, url: 'u' }, { type: 2, url: 'u' }],

@@ -138,9 +138,20 @@ function readConversation(entry: JsonMap): ZVSyncConvMsg {
   }
   if (recents.length > 0) {
     conv.recents = recents;
-    if (conv.lastClientMsgNO === '') conv.lastClientMsgNO = recents[0].clientMsgNO;
+    if (conv.lastClientMsgNO === '') conv.lastClientMsgNO = newestOf(recents).clientMsgNO;
   }
   return conv;
+}
+
+/** The newest message by sequence, then by time; servers list recents oldest first or newest first. */
+function newestOf(recents: readonly ZVSyncMsg[]): ZVSyncMsg {
+  let newest = recents[0];
+  for (const msg of recents) {
+    const later =
+      msg.messageSeq > newest.messageSeq || (msg.messageSeq === newest.messageSeq && msg.timestamp > newest.timestamp);
+    if (later) newest = msg;
+  }
+  return newest;
 }
 
 /** The conversations of a sync reply body; entries that are not objects are skipped. */
