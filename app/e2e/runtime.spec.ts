@@ -15,25 +15,22 @@ const routeNames = (page: Page) =>
 
 test("the browser's back button is the system back", async ({ page }) => {
   await start(page);
-  await page.evaluate(() => {
-    const { navigator } = (window as unknown as { miratDev: MiratDev }).miratDev;
-    void navigator.toNamed('/login');
-    void navigator.toNamed('/register');
-  });
-  await expect(topRoute(page, '/register').getByRole('heading', { name: '注册账号' })).toBeVisible();
-  await expect(page.locator('[data-route="/systemSplash"]')).toBeHidden();
+  // Without a stored login the splash moves on to the login page; the stack then holds that one route.
+  await expect(topRoute(page, '/login')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/login']);
+  await page.evaluate(() => void (window as unknown as { miratDev: MiratDev }).miratDev.navigator.toNamed('/register'));
+  await expect(topRoute(page, '/register')).toBeVisible();
 
   await page.goBack();
-  await expect(topRoute(page, '/login').getByRole('heading', { name: '登录' })).toBeVisible();
-  await page.goBack();
-  await expect(topRoute(page, '/systemSplash')).toBeVisible();
-  expect(await routeNames(page)).toEqual(['/systemSplash']);
+  await expect(topRoute(page, '/login')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/login']);
 
   // History does not grow with the stack: a third route is again one back press away.
   await page.evaluate(() => void (window as unknown as { miratDev: MiratDev }).miratDev.navigator.toNamed('/setting'));
   await expect(topRoute(page, '/setting')).toBeVisible();
   await page.goBack();
-  await expect(topRoute(page, '/systemSplash')).toBeVisible();
+  await expect(topRoute(page, '/login')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/login']);
 });
 
 test('a toast shows in the centre for a moment; loading blocks touches until dismissed', async ({ page }) => {
