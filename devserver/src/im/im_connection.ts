@@ -19,6 +19,11 @@ import { PacketType, SERVER_PROTO_VERSION } from './wire_types';
 
 /** A socket that never sends CONNECT is closed after this long. */
 export const CONNECT_TIMEOUT_MS = 10_000;
+/**
+ * After CONNECT a client pings every 60 s; one that sends no whole packet for two and a half of those (a half
+ * packet and then silence, or a peer that went away without a goodbye) is closed.
+ */
+export const IDLE_TIMEOUT_MS = 150_000;
 
 export interface ConnectionHost {
   onConnect(conn: ImConnection, packet: ConnectPacket): void;
@@ -44,11 +49,13 @@ export class ImConnection {
   private held: Buffer[] | undefined;
   private connectSeen = false;
   private readonly connectTimer: NodeJS.Timeout;
+  private idleTimer: NodeJS.Timeout | undefined;
 
   constructor(
     readonly id: number,
     readonly transport: ByteTransport,
     private readonly host: ConnectionHost,
+    private readonly idleTimeoutMs = IDLE_TIMEOUT_MS,
   ) {
     this.connectTimer = setTimeout(() => {
       if (!this.connectSeen) this.fail('no CONNECT in time');
@@ -70,6 +77,7 @@ export class ImConnection {
     for (const bytes of packets) {
       // A packet may close the connection (a refused CONNECT); what follows it is not read.
       if (this.isClosed()) return;
+      this.idleTimer?.refresh();
       let packet: Packet;
       try {
         packet = decodePacket(bytes, this.version);
@@ -95,6 +103,8 @@ export class ImConnection {
       if (this.connectSeen) return this.fail('second CONNECT');
       this.connectSeen = true;
       clearTimeout(this.connectTimer);
+      this.idleTimer = setTimeout(() => this.fail('silent for too long'), this.idleTimeoutMs);
+      this.idleTimer.unref();
       this.version = Math.min(SERVER_PROTO_VERSION, p.version);
       return this.host.onConnect(this, p);
     }
@@ -153,6 +163,7 @@ export class ImConnection {
     this.held = undefined;
     this.state = 'closed';
     clearTimeout(this.connectTimer);
+    clearTimeout(this.idleTimer);
     if (abrupt) this.transport.destroy();
     else this.transport.end();
     this.host.onClosed(this);
@@ -163,6 +174,7 @@ export class ImConnection {
     if (this.state === 'closed') return;
     this.state = 'closed';
     clearTimeout(this.connectTimer);
+    clearTimeout(this.idleTimer);
     this.host.onClosed(this);
   }
 

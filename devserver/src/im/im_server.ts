@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import { createServer, type Server, type Socket } from 'node:net';
 import type Database from 'better-sqlite3';
 import { WebSocketServer } from 'ws';
-import { type ConnectionHost, ImConnection } from './im_connection';
+import { type ConnectionHost, IDLE_TIMEOUT_MS, ImConnection } from './im_connection';
 import { ImStore, viewFor } from './message_store';
 import type { ConnectPacket, RecvAckPacket, SendPacket } from './packet_codec';
 import { recvPacketFor, relayFromRow, type RelayMessage } from './relay_message';
@@ -17,7 +17,14 @@ import { newKeyPair, newSalt, SessionCipher, sharedSecret } from './session_ciph
 import { isChannelMessageSync, SyncReader } from './sync_reader';
 import { createTestHooks, type ImTestHooks, type TestHookState } from './test_hooks';
 import { tcpTransport, type ByteTransport, wsTransport } from './transports';
-import { CHANNEL_GROUP, CHANNEL_PERSON, DEFAULT_FLAGS, PacketType, ReasonCode } from './wire_types';
+import {
+  CHANNEL_GROUP,
+  CHANNEL_PERSON,
+  DEFAULT_FLAGS,
+  MAX_REMAINING_LENGTH,
+  PacketType,
+  ReasonCode,
+} from './wire_types';
 
 export interface ImHooks {
   verifyToken(uid: string, token: string): boolean;
@@ -36,13 +43,16 @@ export interface ImServerOptions {
   log?: (line: string) => void;
   /** How long after CONNACK unacknowledged RECVs go again to a client that has not synced; default 3 s. */
   redeliveryGraceMs?: number;
+  /** How long a connection may stay silent after CONNECT (no whole packet) before it is closed; default 150 s. */
+  idleTimeoutMs?: number;
 }
 
 export interface ServerMessage {
   fromUid: string;
   channelId: string;
   channelType: number;
-  payload: Record<string, unknown>;
+  /** The payload object, or its JSON text as it is (a payload too deep for JSON.stringify, in tests). */
+  payload: Record<string, unknown> | string;
   noPersist?: boolean;
   toUids?: string[];
 }
@@ -51,6 +61,8 @@ export const DEFAULT_IM_PORT = 5100;
 export const DEFAULT_IM_WS_PORT = 5101;
 /** A client that does not sync soon after CONNACK gets its unacknowledged RECVs anyway after this long. */
 export const REDELIVERY_GRACE_MS = 3000;
+/** The largest WebSocket frame taken: one whole packet of the largest size (header, 4-byte length, body). */
+export const MAX_WS_FRAME_BYTES = 1 + 4 + MAX_REMAINING_LENGTH;
 
 export class ImStandIn {
   readonly testHooks: ImTestHooks;
@@ -88,7 +100,12 @@ export class ImStandIn {
     });
     tcp.on('error', (err) => this.log(`im: tcp server error: ${err.message}`));
     this.tcp = tcp;
-    const wss = new WebSocketServer({ host, port: this.opts.wsPort ?? DEFAULT_IM_WS_PORT });
+    // A frame never needs to be larger than the largest packet; a bigger one is refused before it is buffered.
+    const wss = new WebSocketServer({
+      host,
+      port: this.opts.wsPort ?? DEFAULT_IM_WS_PORT,
+      maxPayload: MAX_WS_FRAME_BYTES,
+    });
     await new Promise<void>((resolve, reject) => {
       wss.once('error', reject);
       wss.once('listening', () => resolve());
@@ -137,13 +154,15 @@ export class ImStandIn {
     if (msg.fromUid === '' || msg.channelId === '') throw new Error('a server message needs fromUid and channelId');
     if (msg.channelType !== CHANNEL_PERSON && msg.channelType !== CHANNEL_GROUP)
       throw new Error(`channel type ${msg.channelType} is not served`);
-    if (msg.payload === null || typeof msg.payload !== 'object' || Array.isArray(msg.payload))
+    const payload = typeof msg.payload === 'string' ? (JSON.parse(msg.payload) as unknown) : msg.payload;
+    if (payload === null || typeof payload !== 'object' || Array.isArray(payload))
       throw new Error('payload must be an object');
+    const payloadText = typeof msg.payload === 'string' ? msg.payload : JSON.stringify(payload);
     const recipients = msg.toUids ?? channelRecipients(this.hooks, msg.fromUid, msg.channelType, msg.channelId);
     if (msg.channelType === CHANNEL_PERSON && recipients.some((u) => u !== msg.fromUid && u !== msg.channelId)) {
       throw new Error('a person-channel message reaches only its two parties');
     }
-    const type = Number(msg.payload.type);
+    const type = Number((payload as Record<string, unknown>).type);
     const contentType = Number.isInteger(type) ? type : 0;
     const base = {
       fromUid: msg.fromUid,
@@ -154,7 +173,7 @@ export class ImStandIn {
       setting: 0,
       expire: 0,
       topic: '',
-      payload: JSON.stringify(msg.payload),
+      payload: payloadText,
     };
     let relay: RelayMessage;
     if (msg.noPersist) {
@@ -213,7 +232,7 @@ export class ImStandIn {
   }
 
   private adopt(transport: ByteTransport): ImConnection {
-    const conn = new ImConnection(this.nextConnId++, transport, this.host);
+    const conn = new ImConnection(this.nextConnId++, transport, this.host, this.opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS);
     this.all.add(conn);
     return conn;
   }

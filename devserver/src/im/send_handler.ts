@@ -2,6 +2,7 @@
  * What the server does with one SEND: verify the message key, decrypt, answer a resend with the first answer,
  * check that the sender may write there, store, and hand back the SENDACK values and the message to relay.
  */
+import { jsonDeeperThan } from '../json_limits';
 import type { ImHooks } from './im_server';
 import type { ImStore } from './message_store';
 import type { SendPacket } from './packet_codec';
@@ -47,6 +48,8 @@ export function handleSend(
   let payloadText: string;
   try {
     payloadText = cipher.decrypt(encrypted);
+    // Nesting deeper than any message needs only costs every reader: refused like a payload that is not JSON.
+    if (jsonDeeperThan(payloadText)) return refuse(ReasonCode.PayloadInvalid);
     const parsed: unknown = JSON.parse(payloadText);
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
       return refuse(ReasonCode.PayloadInvalid);

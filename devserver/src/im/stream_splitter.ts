@@ -18,45 +18,62 @@ export enum SplitErrorCode {
 export type SplitResult = { packets: Buffer[]; error?: SplitErrorCode };
 
 export class StreamSplitter {
-  private buffer: Buffer = Buffer.alloc(0);
+  /** Bytes waiting for the rest of a packet, joined once when it is whole (a big packet in small chunks stays linear). */
+  private parts: Buffer[] = [];
+  private partsLength = 0;
+  /** Length of the packet that the waiting bytes begin, once its header is in; 0 before. */
+  private needed = 0;
   private failed: SplitErrorCode | undefined;
 
   constructor(private readonly maxRemaining = MAX_REMAINING_LENGTH) {}
 
   /** Bytes received and not yet part of a whole packet. */
   get pending(): number {
-    return this.buffer.length;
+    return this.partsLength;
   }
 
   push(chunk: Uint8Array): SplitResult {
     if (this.failed !== undefined) return { packets: [], error: this.failed };
-    this.buffer = this.buffer.length === 0 ? Buffer.from(chunk) : Buffer.concat([this.buffer, chunk]);
+    this.parts.push(Buffer.from(chunk));
+    this.partsLength += chunk.length;
+    if (this.needed > 0 && this.partsLength < this.needed) return { packets: [] };
+    const buffer = this.parts.length === 1 ? this.parts[0]! : Buffer.concat(this.parts, this.partsLength);
+    this.parts = [];
+    this.partsLength = 0;
+    this.needed = 0;
     const packets: Buffer[] = [];
     let start = 0;
-    while (start < this.buffer.length) {
-      const type = this.buffer[start]! >> 4;
+    while (start < buffer.length) {
+      const type = buffer[start]! >> 4;
       if (type === PacketType.Reserved || type > MAX_PACKET_TYPE) return this.fail(SplitErrorCode.UnknownType, packets);
       if (type === PacketType.Ping || type === PacketType.Pong) {
-        packets.push(this.buffer.subarray(start, start + 1));
+        packets.push(buffer.subarray(start, start + 1));
         start += 1;
         continue;
       }
-      const len = readRemainingLength(this.buffer, start + 1);
+      const len = readRemainingLength(buffer, start + 1);
       if (len === 'incomplete') break;
       if (len === 'malformed') return this.fail(SplitErrorCode.MalformedLength, packets);
       if (len.value > this.maxRemaining) return this.fail(SplitErrorCode.Oversized, packets);
       const end = start + 1 + len.size + len.value;
-      if (end > this.buffer.length) break;
-      packets.push(this.buffer.subarray(start, end));
+      if (end > buffer.length) {
+        this.needed = end - start;
+        break;
+      }
+      packets.push(buffer.subarray(start, end));
       start = end;
     }
-    this.buffer = this.buffer.subarray(start);
+    if (start < buffer.length) {
+      this.parts = [buffer.subarray(start)];
+      this.partsLength = buffer.length - start;
+    }
     return { packets };
   }
 
   private fail(code: SplitErrorCode, packets: Buffer[]): SplitResult {
     this.failed = code;
-    this.buffer = Buffer.alloc(0);
+    this.parts = [];
+    this.partsLength = 0;
     return { packets, error: code };
   }
 }

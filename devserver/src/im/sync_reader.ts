@@ -3,6 +3,7 @@
  * asking user's inbox, so nobody is served a message that was not addressed to them. The answer is the list
  * of conversations that the client reads from the envelope's "data"; messages come newest first.
  */
+import { cutJsonDepth, jsonDeeperThan } from '../json_limits';
 import type Database from 'better-sqlite3';
 import type { MessageRow } from './im_schema';
 import { CONTENT_COMMAND } from './wire_types';
@@ -56,7 +57,9 @@ export function readRange(body: Record<string, unknown>): { start: number; end: 
 
 function parsePayload(text: string): Record<string, unknown> {
   try {
-    const value: unknown = JSON.parse(text);
+    // Too deep to be written into the reply: served cut, so that one message never fails a whole sync.
+    const parsed: unknown = JSON.parse(text);
+    const value = jsonDeeperThan(text) ? cutJsonDepth(parsed) : parsed;
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
   } catch {
     // stored payloads are checked on the way in; fall through for safety

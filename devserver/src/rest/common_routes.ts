@@ -2,6 +2,7 @@
 import { Hono, type Context } from 'hono';
 import { makeFriends, SYSTEM_UID } from '../db/seed';
 import { ApiError, badRequest, CODE_BAD_REQUEST, notFound, ok } from './envelope';
+import { LoginGuard } from './login_guard';
 import type { RouteDeps } from './deps';
 import { hashPassword, verifyPassword } from './passwords';
 import { SmsCodes, type SmsPurpose } from './sms_codes';
@@ -24,16 +25,20 @@ function newPasswordOf(body: Record<string, unknown>, key: string): string {
 export function commonRoutes(deps: RouteDeps, sms: SmsCodes): Hono {
   const { db, config } = deps;
   const app = new Hono();
+  const guard = new LoginGuard();
 
   app.post('/app/login', async (c) => {
     const body = await readBody(c);
     const username = textField(body, 'username', 32).trim();
     const password = textField(body, 'password', MAX_PASSWORD_LENGTH);
+    guard.check(username);
     const user = findUserByPhone(db, username);
     // Same answer for an unknown phone and a wrong password.
     if (user === undefined || !(await verifyPassword(password, user.passwordHash))) {
+      guard.failed(username);
       throw new ApiError(CODE_BAD_REQUEST, '账号或密码错误');
     }
+    guard.succeeded(username);
     return ok(c, { token: issueToken(db, user.id, config.tokenTtlSeconds), uid: user.id }, '登录成功');
   });
 

@@ -3,13 +3,14 @@
  * origin, and the login check in front of "/app/*" (a missing or stale token gets envelope code 401).
  */
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { Db } from '../db/database';
 import type { StandInConfig } from '../config';
 import { channelRoutes } from './channel_routes';
 import { commonRoutes, devRoutes } from './common_routes';
 import type { RestEnv, RouteDeps } from './deps';
-import { ApiError, CODE_LOGIN_EXPIRED, envelope } from './envelope';
+import { ApiError, CODE_BAD_REQUEST, CODE_LOGIN_EXPIRED, envelope } from './envelope';
 import { friendRoutes } from './friend_routes';
 import { groupMemberRoutes } from './group_member_routes';
 import { groupRoutes } from './group_routes';
@@ -19,6 +20,9 @@ import { mineRoutes } from './mine_routes';
 import { isAllowedOrigin } from './origins';
 import { SmsCodes } from './sms_codes';
 import { resolveToken } from './tokens';
+
+/** The largest request body read; every body of this API is a small JSON object. */
+export const MAX_REST_BODY_BYTES = 1024 * 1024;
 
 export interface RestAppOptions {
   db: Db;
@@ -45,6 +49,15 @@ export function createRestApp(options: RestAppOptions): Hono {
       allowHeaders: ['Authorization', 'Content-Type'],
       exposeHeaders: ['x-app-version'],
       maxAge: 600,
+    }),
+  );
+  // Counted while the body streams in, so an oversized one is refused without being held or parsed.
+  root.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_REST_BODY_BYTES,
+      // The rest of the body is never read, so the connection cannot carry another request.
+      onError: (c) => c.json(envelope(CODE_BAD_REQUEST, '请求内容过大'), 200, { Connection: 'close' }),
     }),
   );
   root.onError((err, c) => {

@@ -49,7 +49,9 @@ export class SmsCodes {
     this.db
       .prepare('INSERT INTO sms_codes (phone, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(phone, purpose, code, now, now + this.config.smsTtlSeconds * 1000);
-    this.log(`sms ${purpose} code for ${maskPhone(phone)}: ${code}`);
+    // The log is where development reads its codes; a production log never holds one.
+    if (this.config.production) this.log(`sms ${purpose} code issued for ${maskPhone(phone)}`);
+    else this.log(`sms ${purpose} code for ${maskPhone(phone)}: ${code}`);
   }
 
   /** Checks and consumes the phone's latest code; throws the refusal the user sees. */

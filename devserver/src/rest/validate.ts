@@ -4,6 +4,7 @@
  * decimal digits, because some callers carry ids as text.
  */
 import type { Context } from 'hono';
+import { jsonDeeperThan } from '../json_limits';
 import { badRequest } from './envelope';
 
 export type Body = Record<string, unknown>;
@@ -11,6 +12,7 @@ export type Body = Record<string, unknown>;
 export async function readBody(c: Context): Promise<Body> {
   const raw = await c.req.text();
   if (raw.trim() === '') return {};
+  if (jsonDeeperThan(raw)) throw badRequest();
   let value: unknown;
   try {
     value = JSON.parse(raw);

@@ -10,6 +10,7 @@ import type { Db } from '../db/database';
 import { isAllowedOrigin } from '../rest/origins';
 import { parseRange } from './byte_range';
 import { contentTypeFor, ObjectStore } from './object_store';
+import { readUpload } from './upload_reader';
 import { checkUploadToken } from './upload_token';
 
 const MAX_KEY_LENGTH = 512;
@@ -39,13 +40,19 @@ export function createStorageApp(options: { db: Db; config: StandInConfig; log: 
 
   app.post('/', async (c) => {
     const declared = Number(c.req.header('Content-Length') ?? '0');
-    if (declared > config.maxUploadBytes + 64 * 1024) return c.json({ error: 'file too large' }, 413);
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return c.json({ error: 'invalid multipart form' }, 400);
-    }
+    if (declared > config.maxUploadBytes + 64 * 1024)
+      return c.json({ error: 'file too large' }, 413, { Connection: 'close' });
+    const read = await readUpload(c.req.raw, config.maxUploadBytes + 64 * 1024, (fields) => {
+      const token = fields.get('token');
+      const key = fields.get('key');
+      // Either may come after the file in another client's form; then the check waits for the whole body.
+      if (token === undefined || token === '' || key === undefined) return undefined;
+      const check = checkUploadToken(config, token, key, Math.floor(Date.now() / 1000));
+      return check.ok ? undefined : { status: 401, error: check.reason };
+    });
+    // A refusal leaves the rest of the body unread, so the connection cannot carry another request.
+    if (read.kind === 'refused') return c.json({ error: read.error }, read.status, { Connection: 'close' });
+    const form = read.form;
     const token = form.get('token');
     const key = form.get('key');
     const file = form.get('file');

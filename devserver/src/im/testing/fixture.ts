@@ -3,7 +3,7 @@
  * test fills, and a helper that logs a test client in.
  */
 import Database from 'better-sqlite3';
-import { ImStandIn, type ImHooks } from '../im_server';
+import { ImStandIn, type ImHooks, type ImServerOptions } from '../im_server';
 import { TestImClient } from './test_client';
 
 export interface Fixture {
@@ -20,7 +20,11 @@ export interface Fixture {
   close(): Promise<void>;
 }
 
-export async function startFixture(canSend?: ImHooks['canSend'], db = new Database(':memory:')): Promise<Fixture> {
+export async function startFixture(
+  canSend?: ImHooks['canSend'],
+  db = new Database(':memory:'),
+  extra: Pick<ImServerOptions, 'idleTimeoutMs'> = {},
+): Promise<Fixture> {
   const tokens = new Map<string, string>();
   const groups = new Map<string, string[]>();
   const clients: TestImClient[] = [];
@@ -30,6 +34,7 @@ export async function startFixture(canSend?: ImHooks['canSend'], db = new Databa
     port: 0,
     wsPort: 0,
     redeliveryGraceMs: 200,
+    ...extra,
     log: (line) => logs.push(line),
     hooks: {
       verifyToken: (uid, token) => tokens.get(uid) === token,
