@@ -21,6 +21,7 @@ import { RegistAccountBinding } from '../../pages/system/regist_account/regist_a
 import { RegistAccountPage } from '../../pages/system/regist_account/regist_account_page';
 import { MainBinding } from '../../pages/system/main/main_binding';
 import { MainPage } from '../../pages/system/main/main_page';
+import { MessageListBinding } from '../../pages/message/message_list/message_list_binding';
 import { MessageListPage } from '../../pages/message/message_list/message_list_page';
 import { BlackListPage } from '../../pages/mine/black_list/black_list_page';
 import { ChangePasswordPage } from '../../pages/mine/change_password/change_password_page';
@@ -81,7 +82,7 @@ export class RoutePages {
     route(RoutePages.login, LoginPage, LoginBinding),
     route(RoutePages.register, RegistAccountPage, RegistAccountBinding),
     route(RoutePages.recover, RecoverPasswordPage, RecoverPasswordBinding),
-    route(RoutePages.messageListPage, MessageListPage),
+    route(RoutePages.messageListPage, MessageListPage, new MessageListBinding()),
     route(RoutePages.chatPage, ChatPage),
     route(RoutePages.contactListPage, ContactListPage),
     route(RoutePages.friendApplyListPage, FriendApplyListPage),

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { makeFriends, openLoggedIn, registerUser, sendText } from './msglist_support';
+
+const row = (page: Page, uid: string) => page.locator(`[data-conversation-row="1_${uid}"]`);
+
+test("a friend's message shows in the list with badge and preview above an older chat; delete removes it and its messages", async ({
+  browser,
+}) => {
+  const [a, b, c] = await Promise.all([registerUser('阿岚'), registerUser('小贝'), registerUser('小陈')]);
+  await Promise.all([makeFriends(b, a), makeFriends(c, a)]);
+  const [pageA, pageB, pageC] = await Promise.all([
+    openLoggedIn(browser, a),
+    openLoggedIn(browser, b),
+    openLoggedIn(browser, c),
+  ]);
+
+  await sendText(pageC, a.uid, '先到的消息');
+  await expect(row(pageA, c.uid).locator('[data-row-preview]')).toHaveText('先到的消息');
+  await sendText(pageB, a.uid, '你好呀');
+  const rowB = row(pageA, b.uid);
+  await expect(rowB.locator('[data-row-preview]')).toHaveText('你好呀');
+  await expect(rowB.locator('[data-unread-badge]')).toHaveText('1');
+  await expect(rowB.locator('[data-row-name]')).toHaveText('小贝');
+  await expect(pageA.locator('[data-conversation-row]')).toHaveCount(2);
+  await expect(pageA.locator('[data-conversation-row]').first()).toHaveAttribute('data-conversation-row', `1_${b.uid}`);
+
+  // The message is in A's store before the delete.
+  const lastClientMsgNo = await pageA.evaluate(async (uid) => {
+    const im = (window as unknown as { miratDev: { im: ImProbe } }).miratDev.im;
+    const all = await im.conversationManager.getAll();
+    return all.find((conv) => conv.channelID === uid)!.lastClientMsgNO;
+  }, b.uid);
+  expect(await storedMessage(pageA, lastClientMsgNo)).toBe(true);
+
+  // Swipe B's row left, tap "删除", confirm.
+  const box = (await rowB.boundingBox())!;
+  await pageA.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await pageA.mouse.down();
+  for (let dx = 10; dx <= 60; dx += 10) await pageA.mouse.move(box.x + box.width - 20 - dx, box.y + box.height / 2);
+  await pageA.mouse.up();
+  await rowB.getByRole('button', { name: '删除' }).click();
+  const dialog = pageA.getByRole('dialog');
+  await expect(dialog).toContainText('删除后，将清空该聊天的消息记录');
+  await dialog.getByRole('button', { name: '删除会话' }).click();
+  await expect(pageA.getByText('已删除')).toBeVisible();
+  await expect(rowB).toHaveCount(0);
+  await expect(row(pageA, c.uid)).toBeVisible();
+  expect(await storedMessage(pageA, lastClientMsgNo)).toBe(false);
+
+  // A new message from B brings the chat back with only that message.
+  await sendText(pageB, a.uid, '还在吗');
+  await expect(rowB.locator('[data-row-preview]')).toHaveText('还在吗');
+  expect(await storedMessage(pageA, lastClientMsgNo)).toBe(false);
+});
+
+test('the "+" menu opens create group, add friend and the scanner', async ({ browser }) => {
+  const a = await registerUser('阿岚');
+  const page = await openLoggedIn(browser, a);
+  await expect(page.getByText('暂无聊天记录')).toBeVisible();
+  for (const [label, route] of [
+    ['发起群聊', '/createGroupPage'],
+    ['添加朋友', '/searchFriendPage'],
+    ['扫一扫', '/qrScanPage'],
+  ]) {
+    await page.getByRole('button', { name: '添加' }).click();
+    await page.getByRole('menuitem', { name: label }).click();
+    await expect(page.locator(`[data-route="${route}"][data-route-top="true"]`)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="/messageListPage"][data-route-top="true"]')).toBeVisible();
+  }
+});
+
+interface ImProbe {
+  conversationManager: { getAll(): Promise<Array<{ channelID: string; lastClientMsgNO: string }>> };
+  messageManager: { getWithClientMsgNo(no: string): Promise<unknown> };
+}
+
+async function storedMessage(page: Page, clientMsgNo: string): Promise<boolean> {
+  return page.evaluate(async (no) => {
+    const im = (window as unknown as { miratDev: { im: ImProbe } }).miratDev.im;
+    return (await im.messageManager.getWithClientMsgNo(no)) !== null;
+  }, clientMsgNo);
+}
