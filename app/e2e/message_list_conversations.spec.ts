@@ -21,6 +21,7 @@ test("a friend's message shows in the list with badge and preview above an older
   await expect(rowB.locator('[data-row-preview]')).toHaveText('你好呀');
   await expect(rowB.locator('[data-unread-badge]')).toHaveText('1');
   await expect(rowB.locator('[data-row-name]')).toHaveText('小贝');
+  await expect(pageA.locator('[data-tab-index="0"] [data-tab-badge]')).toHaveText('2');
   await expect(pageA.locator('[data-conversation-row]')).toHaveCount(2);
   await expect(pageA.locator('[data-conversation-row]').first()).toHaveAttribute('data-conversation-row', `1_${b.uid}`);
 
@@ -66,7 +67,7 @@ test('the "+" menu opens create group, add friend and the scanner', async ({ bro
     await page.getByRole('menuitem', { name: label }).click();
     await expect(page.locator(`[data-route="${route}"][data-route-top="true"]`)).toBeVisible();
     await page.goBack();
-    await expect(page.locator('[data-route="/messageListPage"][data-route-top="true"]')).toBeVisible();
+    await expect(page.locator('[data-route="/systemMain"][data-route-top="true"]')).toBeVisible();
   }
 });
 

@@ -4,7 +4,6 @@
  */
 import { expect, type Browser, type Page } from '@playwright/test';
 import { e2ePorts } from './harness_env';
-import type { MiratDev } from './dev_hooks';
 
 const apiBase = `http://127.0.0.1:${e2ePorts.rest}/api`;
 
@@ -53,45 +52,27 @@ export async function makeFriends(a: TestUser, b: TestUser): Promise<void> {
 }
 
 /**
- * Opens the app logged in as `user` with the IM set up and connected, the way the main shell does it, and then
- * `route`. Waits for the first completed sync.
+ * Opens the app with `user`'s login stored: the splash leads to the main shell, which sets the IM up. Waits until
+ * the IM may send, so that what the journey does next reaches the server.
  */
-export async function openLoggedIn(browser: Browser, user: TestUser, route = '/messageListPage'): Promise<Page> {
+export async function openLoggedIn(browser: Browser, user: TestUser): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.addInitScript(
     ([token, uid]) => {
+      if (localStorage.getItem('token') !== null) return;
       localStorage.setItem('token', token);
       localStorage.setItem('uid', uid);
     },
     [user.token, user.uid],
   );
   await page.goto('/');
-  await page.waitForFunction(() => 'miratDev' in window);
-  await page.evaluate(
-    async ([token, uid, target]) => {
-      const imManager = '/src/common/im/im_manager.ts';
-      const dataSource = '/src/common/im/im_data_source.ts';
-      const { ImManager } = await import(/* @vite-ignore */ imManager);
-      const { ImDataSourceImpl } = await import(/* @vite-ignore */ dataSource);
-      ImDataSourceImpl.currentUid = uid;
-      const synced = new Promise<void>((resolve) =>
-        ImManager.addConnectionStatusListener('e2e_sync', (status: string) => {
-          if (status === 'syncCompleted') resolve();
-        }),
-      );
-      if (!(await ImManager.init({ dataSource: new ImDataSourceImpl(), token, uid })))
-        throw new Error('IM init failed');
-      ImManager.connect();
-      await synced;
-      ImManager.removeConnectionStatusListener('e2e_sync');
-      const dev = (window as unknown as { miratDev: MiratDev }).miratDev;
-      // Completes only when the route is popped again.
-      void dev.navigator.offAllNamed(target);
-    },
-    [user.token, user.uid, route] as const,
-  );
-  await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+  await expect(page.locator('[data-main-shell="started"]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(async () => {
+    const path = '/src/common/im/im_manager.ts';
+    const { ImManager } = await import(/* @vite-ignore */ path);
+    return ImManager.isReadyForSend() as boolean;
+  });
   return page;
 }
 

@@ -15,6 +15,7 @@ import { LogUtil } from '../../../common/utils/log_util';
 import { Toast } from '../../../common/utils/toast';
 import { MessageListController } from './message_list_controller';
 import type { MessageListPorts } from './message_list_ports';
+import { announceMessageListController } from './message_list_shell';
 import { showConversationMenu } from './parts/conversation_menu';
 
 const logTag = 'MessageList';
@@ -57,7 +58,9 @@ export function messageListPorts(): MessageListPorts {
 }
 
 export function createMessageListController(): MessageListController {
-  return new MessageListController(messageListPorts());
+  const controller = new MessageListController(messageListPorts());
+  announceMessageListController();
+  return controller;
 }
 
 export class MessageListBinding implements Binding {
