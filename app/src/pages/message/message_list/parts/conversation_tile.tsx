@@ -17,8 +17,8 @@ import type { MessageListController } from '../message_list_controller';
 import { MessageListColors as C, MessageListSizes as S } from '../message_list_styles';
 import { dragEndOffset, dragOffsetAfter, releaseVelocity, swipeOpenWidth } from '../swipe_rules';
 
-/** Renders of tiles since start; the benchmark reads it to check that a one-row change renders one row. */
-export const tileRenderStats = { count: 0 };
+/** The rows whose tiles rendered since the set was last cleared; the benchmark reads it after a one-row change. */
+export const tileRenderStats = { rowKeys: new Set<string>() };
 
 const longPressMs = 500;
 /** Movement that makes a press a drag or a scroll rather than a tap. */
@@ -68,8 +68,8 @@ function useRowData(row: ConversationItem, controller: MessageListController, la
 }
 
 function ConversationTileView(props: ConversationTileProps) {
-  tileRenderStats.count += 1;
   const { row, controller, conversation, channelName, avatarUrl, userLevel, unreadCount, lastMsgTimestamp } = props;
+  tileRenderStats.rowKeys.add(row.key);
   const data = useRowData(row, controller, lastMsgTimestamp);
   const [dragOffset, setDragOffsetState] = useState(0);
   const offsetRef = useRef(0);
