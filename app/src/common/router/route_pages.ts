@@ -25,7 +25,9 @@ import { MessageListBinding } from '../../pages/message/message_list/message_lis
 import { MessageListPage } from '../../pages/message/message_list/message_list_page';
 import { BlackListPage } from '../../pages/mine/black_list/black_list_page';
 import { ChangePasswordPage } from '../../pages/mine/change_password/change_password_page';
+import { MineIndexBinding } from '../../pages/mine/mine_index/mine_index_binding';
 import { MineIndexPage } from '../../pages/mine/mine_index/mine_index_page';
+import { MyInfoBinding } from '../../pages/mine/my_info/my_info_binding';
 import { MyInfoPage } from '../../pages/mine/my_info/my_info_page';
 import { MyQrcodePage } from '../../pages/mine/my_qrcode/my_qrcode_page';
 import { SettingPage } from '../../pages/mine/setting/setting_page';
@@ -94,8 +96,8 @@ export class RoutePages {
     route(RoutePages.createGroupPage, CreateGroupPage),
     route(RoutePages.inviteGroupMembersPage, InviteGroupMembersPage),
     route(RoutePages.groupApplyListPage, GroupApplyListPage, new GroupApplyListBinding()),
-    route(RoutePages.mineIndexPage, MineIndexPage),
-    route(RoutePages.mineInfoPage, MyInfoPage),
+    route(RoutePages.mineIndexPage, MineIndexPage, MineIndexBinding),
+    route(RoutePages.mineInfoPage, MyInfoPage, MyInfoBinding),
     route(RoutePages.blackListPage, BlackListPage),
     route(RoutePages.myQrCodePage, MyQrcodePage),
     route(RoutePages.setting, SettingPage),
