@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 import { ChatPage } from '../../pages/message/chat/chat_page';
 import { ContactListPage } from '../../pages/contacts/contact_list/contact_list_page';
+import { ContactListBinding } from '../../pages/contacts/contact_list/contact_list_binding';
+import { FriendApplyListBinding } from '../../pages/contacts/friend_apply_list/friend_apply_list_binding';
+import { FriendDetailBinding } from '../../pages/contacts/friend_detail/friend_detail_binding';
+import { SearchFriendBinding } from '../../pages/contacts/search_friend/search_friend_binding';
 import { FriendApplyListPage } from '../../pages/contacts/friend_apply_list/friend_apply_list_page';
 import { FriendDetailPage } from '../../pages/contacts/friend_detail/friend_detail_page';
 import { SearchFriendPage } from '../../pages/contacts/search_friend/search_friend_page';
@@ -86,10 +90,10 @@ export class RoutePages {
     route(RoutePages.recover, RecoverPasswordPage, RecoverPasswordBinding),
     route(RoutePages.messageListPage, MessageListPage, new MessageListBinding()),
     route(RoutePages.chatPage, ChatPage),
-    route(RoutePages.contactListPage, ContactListPage),
-    route(RoutePages.friendApplyListPage, FriendApplyListPage),
-    route(RoutePages.friendDetailPage, FriendDetailPage),
-    route(RoutePages.searchFriendPage, SearchFriendPage),
+    route(RoutePages.contactListPage, ContactListPage, ContactListBinding),
+    route(RoutePages.friendApplyListPage, FriendApplyListPage, FriendApplyListBinding),
+    route(RoutePages.friendDetailPage, FriendDetailPage, FriendDetailBinding),
+    route(RoutePages.searchFriendPage, SearchFriendPage, SearchFriendBinding),
     route(RoutePages.myGroupListPage, MyGroupListPage, new MyGroupListBinding()),
     route(RoutePages.groupDetailPage, GroupDetailPage, new GroupDetailBinding()),
     route(RoutePages.groupQrCodePage, GroupQrcodePage),
