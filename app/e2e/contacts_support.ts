@@ -69,10 +69,28 @@ export async function pageAs(browser: Browser, user: TestUser): Promise<Page> {
   );
   const page = await context.newPage();
   await page.goto('/');
-  // The first route is on screen once start-up has installed the runtime.
-  await expect(page.locator('[data-route]').first()).toBeAttached({ timeout: 15_000 });
-  await page.waitForFunction(() => 'miratDev' in window);
+  await expect(page.locator('[data-route="/systemMain"]')).toBeVisible({ timeout: 15_000 });
   return page;
+}
+
+/** The shell's "通讯录" tab, shown. */
+export async function openContactsTab(page: Page): Promise<void> {
+  await page.locator('[data-tab-bar]').getByText('通讯录').click();
+  await expect(page.locator('[data-contact-list]')).toBeVisible();
+}
+
+/** The letters of the contact list's sections, in order, and the friends shown under each. */
+export async function contactSections(page: Page): Promise<Record<string, string[]>> {
+  return page.locator('[data-friend-list]').evaluate((list) => {
+    const out: Record<string, string[]> = {};
+    let letter = '';
+    for (const row of list.querySelectorAll('[data-section-header], [data-friend-row]')) {
+      const header = row.getAttribute('data-section-header');
+      if (header !== null) out[(letter = header)] = [];
+      else out[letter].push(row.getAttribute('data-friend-row') ?? '');
+    }
+    return out;
+  });
 }
 
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {

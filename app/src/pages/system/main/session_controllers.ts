@@ -8,6 +8,7 @@
  * A badge is null while its controller is not registered (the tab shows none).
  */
 import type { Watchable } from '../../../common/router/lifecycle';
+import { contactsBadge, registerContactList } from '../../contacts/contact_list/contact_list_session';
 
 export interface BadgeSource {
   /** Changes whenever the count may have changed. */
@@ -23,8 +24,8 @@ export interface ShellSessionParts {
 }
 
 export const shellSessionParts: ShellSessionParts = {
-  registerContactList: () => undefined,
-  contactsBadge: () => null,
+  registerContactList,
+  contactsBadge,
   messageBadge: () => null,
   syncOnReconnect: async () => undefined,
 };
