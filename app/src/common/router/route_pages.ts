@@ -9,6 +9,7 @@ import { FriendApplyListPage } from '../../pages/contacts/friend_apply_list/frie
 import { FriendDetailPage } from '../../pages/contacts/friend_detail/friend_detail_page';
 import { SearchFriendPage } from '../../pages/contacts/search_friend/search_friend_page';
 import { CreateGroupPage } from '../../pages/contacts/create_group/create_group_page';
+import { CreateGroupBinding, InviteGroupMembersBinding } from '../../pages/contacts/create_group/friend_picker_binding';
 import { GroupApplyListPage } from '../../pages/contacts/group_apply_list/group_apply_list_page';
 import { GroupApplyListBinding } from '../../pages/contacts/group_apply_list/group_apply_list_binding';
 import { GroupDetailPage } from '../../pages/contacts/group_detail/group_detail_page';
@@ -97,8 +98,8 @@ export class RoutePages {
     route(RoutePages.myGroupListPage, MyGroupListPage, new MyGroupListBinding()),
     route(RoutePages.groupDetailPage, GroupDetailPage, new GroupDetailBinding()),
     route(RoutePages.groupQrCodePage, GroupQrcodePage),
-    route(RoutePages.createGroupPage, CreateGroupPage),
-    route(RoutePages.inviteGroupMembersPage, InviteGroupMembersPage),
+    route(RoutePages.createGroupPage, CreateGroupPage, new CreateGroupBinding()),
+    route(RoutePages.inviteGroupMembersPage, InviteGroupMembersPage, new InviteGroupMembersBinding()),
     route(RoutePages.groupApplyListPage, GroupApplyListPage, new GroupApplyListBinding()),
     route(RoutePages.mineIndexPage, MineIndexPage, MineIndexBinding),
     route(RoutePages.mineInfoPage, MyInfoPage, MyInfoBinding),

@@ -1,5 +1,7 @@
-import { PlaceholderPage } from '../../placeholder_page';
+import { useController } from '../../../common/router/use_watch';
+import { CreateGroupController } from './create_group_controller';
+import { FriendPickerView } from './parts/friend_picker_view';
 
 export function CreateGroupPage() {
-  return <PlaceholderPage title="发起群聊" />;
+  return <FriendPickerView controller={useController(CreateGroupController)} />;
 }

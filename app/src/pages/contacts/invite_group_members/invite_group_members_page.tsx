@@ -1,5 +1,7 @@
-import { PlaceholderPage } from '../../placeholder_page';
+import { useController } from '../../../common/router/use_watch';
+import { FriendPickerView } from '../create_group/parts/friend_picker_view';
+import { InviteGroupMembersController } from './invite_group_members_controller';
 
 export function InviteGroupMembersPage() {
-  return <PlaceholderPage title="邀请群成员" />;
+  return <FriendPickerView controller={useController(InviteGroupMembersController)} />;
 }
