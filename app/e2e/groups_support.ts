@@ -1,6 +1,8 @@
 /** Set-up of the group journeys: users and friendships over the REST API, a signed-in page per user. */
 import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { apiUrl, demoPassword, registerOverApi, topRoute } from './account_support';
+import { apiUrl, registerOverApi, topRoute } from './account_support';
+
+const password = 'secret123';
 
 export interface GroupUser {
   uid: number;
@@ -43,8 +45,8 @@ function uniquePhone(): string {
 /** A fresh account with its own nickname. */
 export async function newUser(request: APIRequestContext, nickName: string): Promise<GroupUser> {
   const phone = uniquePhone();
-  await registerOverApi(request, phone, demoPassword);
-  const login = await call(request, null, 'post', '/common/app/login', { username: phone, password: demoPassword });
+  await registerOverApi(request, phone, password);
+  const login = await call(request, null, 'post', '/common/app/login', { username: phone, password });
   const user = { uid: Number(login.uid), token: String(login.token), nickName };
   await api.put(request, user, '/app/my', { nickName });
   return user;
@@ -56,7 +58,7 @@ export async function befriend(request: APIRequestContext, a: GroupUser, b: Grou
   await api.put(request, b, '/app/friend/apply', { id: applies[0].id, status: 1 });
 }
 
-/** A browser page signed in as `user` (the stored login the shell starts from), on the main shell. */
+/** A browser page signed in as `user` (the stored login the shell starts from), on the main shell, IM ready. */
 export async function signedInPage(browser: Browser, user: GroupUser): Promise<Page> {
   const context = await browser.newContext();
   await context.addInitScript(
@@ -70,7 +72,12 @@ export async function signedInPage(browser: Browser, user: GroupUser): Promise<P
   );
   const page = await context.newPage();
   await page.goto('/');
-  await expect(topRoute(page, '/systemMain')).toBeVisible();
+  await expect(page.locator('[data-main-shell="started"]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(async () => {
+    const path = '/src/common/im/im_manager.ts';
+    const { ImManager } = await import(/* @vite-ignore */ path);
+    return ImManager.isReadyForSend() as boolean;
+  });
   return page;
 }
 
