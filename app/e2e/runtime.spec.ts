@@ -1,11 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openGallerySet } from './design_support';
 import type { MiratDev } from './dev_hooks';
 
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-route-top="true"]`);
 
+const gallery = '/devGallery';
+
+/** Opens on the component gallery: a page that, unlike the splash, never navigates by itself. */
 async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page, '/systemSplash')).toBeVisible();
+  await openGallerySet(page, 'tokens');
+  await expect(topRoute(page, gallery)).toBeVisible();
 }
 
 const routeNames = (page: Page) =>
@@ -15,22 +19,25 @@ const routeNames = (page: Page) =>
 
 test("the browser's back button is the system back", async ({ page }) => {
   await start(page);
-  // Without a stored login the splash moves on to the login page; the stack then holds that one route.
-  await expect(topRoute(page, '/login')).toBeVisible();
-  await expect.poll(() => routeNames(page)).toEqual(['/login']);
-  await page.evaluate(() => void (window as unknown as { miratDev: MiratDev }).miratDev.navigator.toNamed('/register'));
+  await page.evaluate(() => {
+    const { navigator } = (window as unknown as { miratDev: MiratDev }).miratDev;
+    void navigator.toNamed('/login');
+    void navigator.toNamed('/register');
+  });
   await expect(topRoute(page, '/register')).toBeVisible();
+  await expect(page.locator(`[data-route="${gallery}"]`)).toBeHidden();
 
   await page.goBack();
   await expect(topRoute(page, '/login')).toBeVisible();
-  expect(await routeNames(page)).toEqual(['/login']);
+  await page.goBack();
+  await expect(topRoute(page, gallery)).toBeVisible();
+  expect(await routeNames(page)).toEqual([gallery]);
 
   // History does not grow with the stack: a third route is again one back press away.
   await page.evaluate(() => void (window as unknown as { miratDev: MiratDev }).miratDev.navigator.toNamed('/setting'));
   await expect(topRoute(page, '/setting')).toBeVisible();
   await page.goBack();
-  await expect(topRoute(page, '/login')).toBeVisible();
-  expect(await routeNames(page)).toEqual(['/login']);
+  await expect(topRoute(page, gallery)).toBeVisible();
 });
 
 test('a toast shows in the centre for a moment; loading blocks touches until dismissed', async ({ page }) => {
@@ -65,9 +72,9 @@ test('an unnamed page opens over the stack and goes back with a result, or null 
   });
   const unnamed = page.locator('[data-route=""][data-route-top="true"]');
   await expect(unnamed).toHaveText('视频预览');
-  await expect(page.locator('[data-route="/systemSplash"]')).toBeHidden();
+  await expect(page.locator(`[data-route="${gallery}"]`)).toBeHidden();
   await page.goBack();
-  await expect(topRoute(page, '/systemSplash')).toBeVisible();
+  await expect(topRoute(page, gallery)).toBeVisible();
 
   await page.evaluate(() => {
     const { navigator } = (window as unknown as { miratDev: MiratDev }).miratDev;
@@ -76,7 +83,7 @@ test('an unnamed page opens over the stack and goes back with a result, or null 
   });
   await expect(unnamed).toHaveText('相册');
   await page.evaluate(() => (window as unknown as { miratDev: MiratDev }).miratDev.navigator.back('sent'));
-  await expect(topRoute(page, '/systemSplash')).toBeVisible();
+  await expect(topRoute(page, gallery)).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { pushResults: unknown[] }).pushResults)).toEqual([
     null,
     'sent',

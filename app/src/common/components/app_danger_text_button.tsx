@@ -1,4 +1,6 @@
 /** A plain red text button for destructive actions. */
+import { AppPalette } from '../style/app_palette';
+import { cssColor } from '../style/color';
 import '../style/design_system.css';
 import { sp } from '../style/screen_units';
 
@@ -15,7 +17,7 @@ export function AppDangerTextButton({ label, onPressed }: { label: string; onPre
         padding: '8px 12px',
         borderRadius: 4,
         fontFamily: 'inherit',
-        color: '#e5484d',
+        color: cssColor(AppPalette.danger),
         fontSize: sp(14),
         fontWeight: 600,
       }}

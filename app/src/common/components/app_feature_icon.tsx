@@ -1,4 +1,5 @@
 /** A gradient tile holding a white glyph, for shortcut rows. */
+import { AppPalette } from '../style/app_palette';
 import { cssColor, cssColorAt, lerpColor, type Argb } from '../style/color';
 import { r, sp, w } from '../style/screen_units';
 import type { AppGlyph } from '../widgets/app_icons';
@@ -12,14 +13,14 @@ export function AppFeatureIcon({ icon: Icon, color }: { icon: AppGlyph; color: A
         height: w(36),
         flex: 'none',
         borderRadius: r(12),
-        background: `linear-gradient(to bottom right, ${cssColor(color)}, ${cssColor(lerpColor(color, 0xff6b5ce7, 0.35))})`,
+        background: `linear-gradient(to bottom right, ${cssColor(color)}, ${cssColor(lerpColor(color, AppPalette.violet, 0.35))})`,
         boxShadow: `0 4px 10px ${cssColorAt(color, 0.35)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Icon size={sp(22)} color="#fff" />
+      <Icon size={sp(22)} color={cssColor(AppPalette.white)} />
     </div>
   );
 }

@@ -1,4 +1,6 @@
 /** The frosted input row of the account pages. */
+import { AppOpacity, AppPalette } from '../style/app_palette';
+import { AppTextStyles } from '../style/text_styles';
 import type { ReactElement } from 'react';
 import { AppColors } from '../style/app_colors';
 import { cssColorAt } from '../style/color';
@@ -31,8 +33,8 @@ export function buildAppInputField(
         alignItems: 'center',
         height: h(52),
         boxSizing: 'border-box',
-        background: 'rgba(255, 255, 255, 0.92)',
-        border: '1px solid rgba(255, 255, 255, 0.6)',
+        background: cssColorAt(AppPalette.white, AppOpacity.frosted),
+        border: `1px solid ${cssColorAt(AppPalette.white, AppOpacity.hairline)}`,
         borderRadius: 14,
       }}
     >
@@ -42,12 +44,12 @@ export function buildAppInputField(
       <AppTextField
         controller={controller}
         hint={hint}
-        hintStyle={{ color: '#999a9c', fontSize: sp(14) }}
+        hintStyle={AppTextStyles.hint(14)}
         inputFormatters={options.inputFormatters}
         keyboardType={options.keyboardType ?? 'text'}
         obscure={options.obscure ?? false}
         name={hint}
-        style={{ flex: 1, fontSize: sp(15), fontWeight: 500, color: '#1b1b1f', height: '100%' }}
+        style={{ flex: 1, ...AppTextStyles.fieldText(), fontWeight: 500, height: '100%' }}
       />
       <div style={{ width: w(14), flex: 'none' }} />
     </div>

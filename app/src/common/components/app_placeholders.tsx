@@ -1,4 +1,5 @@
 /** What a list shows instead of rows: an empty state, or a loading indicator. */
+import { AppTextStyles } from '../style/text_styles';
 import { AppColors } from '../style/app_colors';
 import { cssColor, cssColorAt } from '../style/color';
 import { h, sp, w } from '../style/screen_units';
@@ -32,7 +33,7 @@ export function AppEmptyState({ icon: Icon, text }: { icon: AppGlyph; text: stri
         <Icon size={sp(36)} color={cssColorAt(primary, 0.5)} />
       </div>
       <div style={{ height: h(16) }} />
-      <div style={{ fontSize: sp(14), color: '#8b8d93' }}>{text}</div>
+      <div style={AppTextStyles.caption()}>{text}</div>
     </div>
   );
 }
@@ -42,7 +43,7 @@ export function AppLoadingIndicator({ text }: { text: string }) {
     <div data-loading-indicator="" style={column}>
       <AppCircularSpinner size={w(28)} stroke={2.5} color={cssColor(AppColors.primary)} />
       <div style={{ height: h(12) }} />
-      <div style={{ fontSize: sp(14), color: '#8b8d93' }}>{text}</div>
+      <div style={AppTextStyles.caption()}>{text}</div>
     </div>
   );
 }

@@ -1,4 +1,6 @@
 /** The gradient call-to-action button; fills the width its parent gives it. */
+import { AppPalette } from '../style/app_palette';
+import { cssColor } from '../style/color';
 import '../style/design_system.css';
 import { h, sp } from '../style/screen_units';
 import { AppDesign, cssLinearGradient, cssShadow } from '../ui/app_design';
@@ -29,7 +31,7 @@ export function AppPrimaryButton({ label, onTap, height }: AppPrimaryButtonProps
         padding: 0,
         background: cssLinearGradient(AppDesign.primaryGradient),
         boxShadow: cssShadow(AppDesign.buttonShadow),
-        color: '#fff',
+        color: cssColor(AppPalette.white),
         fontFamily: 'inherit',
         fontSize: sp(16),
         fontWeight: 600,

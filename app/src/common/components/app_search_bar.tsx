@@ -1,4 +1,7 @@
 /** The rounded white search bar above lists. */
+import { AppOpacity, AppPalette } from '../style/app_palette';
+import { cssColor, cssColorAt } from '../style/color';
+import { AppTextStyles } from '../style/text_styles';
 import type { ReactNode } from 'react';
 import { h, sp, w } from '../style/screen_units';
 import { AppDesign, cssShadow } from '../ui/app_design';
@@ -24,24 +27,24 @@ export function AppSearchBar({ controller, hintText, onChanged, onSubmitted, tra
         alignItems: 'center',
         height: h(44),
         margin: `${h(12)} ${w(16)} ${h(8)}`,
-        background: '#fff',
+        background: cssColor(AppPalette.cardBackground),
         borderRadius: 14,
-        border: '1px solid rgba(232, 235, 242, 0.6)',
+        border: `1px solid ${cssColorAt(AppPalette.searchBorder, AppOpacity.hairline)}`,
         boxShadow: cssShadow(AppDesign.cardShadow),
         boxSizing: 'border-box',
       }}
     >
       <div style={{ width: w(14), flex: 'none' }} />
-      <AppIcons.search size={sp(20)} color="#8b8d93" />
+      <AppIcons.search size={sp(20)} color={cssColor(AppPalette.textSecondary)} />
       <div style={{ width: w(8), flex: 'none' }} />
       <AppTextField
         controller={controller}
         hint={hintText}
-        hintStyle={{ color: '#999a9c', fontSize: sp(14) }}
+        hintStyle={AppTextStyles.hint(14)}
         onChanged={onChanged}
         onSubmitted={onSubmitted}
         name="search"
-        style={{ flex: 1, fontSize: sp(15), color: '#1b1b1f', height: '100%' }}
+        style={{ flex: 1, ...AppTextStyles.fieldText(), height: '100%' }}
       />
       {trailing}
       <div style={{ width: w(8), flex: 'none' }} />

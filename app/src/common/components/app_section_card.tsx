@@ -1,4 +1,6 @@
 /** A white rounded card with the soft card shadow. */
+import { AppPalette } from '../style/app_palette';
+import { cssColor } from '../style/color';
 import type { ReactNode } from 'react';
 import { w } from '../style/screen_units';
 import { AppDesign, cssShadow } from '../ui/app_design';
@@ -22,7 +24,7 @@ export function AppSectionCard({ children, padding, borderRadius }: AppSectionCa
     <div
       data-section-card=""
       style={{
-        background: '#fff',
+        background: cssColor(AppPalette.cardBackground),
         borderRadius: cssLength(borderRadius),
         margin: `0 ${w(10)}`,
         padding: [padding.top, padding.right, padding.bottom, padding.left].map(cssLength).join(' '),

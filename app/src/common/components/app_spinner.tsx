@@ -1,4 +1,6 @@
 /** The two spinners: the circular progress ring of the loading placeholder and the ticked activity spinner. */
+import { AppPalette } from '../style/app_palette';
+import { cssColor } from '../style/color';
 import '../style/design_system.css';
 
 export function AppCircularSpinner({ size, stroke, color }: { size: string; stroke: number; color: string }) {
@@ -25,7 +27,7 @@ export function AppCircularSpinner({ size, stroke, color }: { size: string; stro
 }
 
 /** Twelve fading ticks turning in steps, radius 10 inside a 25 × 25 box. */
-export function AppActivitySpinner({ color = '#8e8e93' }: { color?: string }) {
+export function AppActivitySpinner({ color = cssColor(AppPalette.spinnerGrey) }: { color?: string }) {
   const ticks = Array.from({ length: 12 }, (_, i) => i);
   return (
     <svg

@@ -1,4 +1,6 @@
 /** The frosted bottom tab bar of the main shell, with unread badges. */
+import { AppOpacity, AppPalette } from '../style/app_palette';
+import { cssColor, cssColorAt } from '../style/color';
 import { useTr } from '../i18n/translation';
 import { h, safeBottom, sp } from '../style/screen_units';
 import type { AppGlyph } from '../widgets/app_icons';
@@ -19,8 +21,8 @@ export interface BuildNavigationProps {
   onTap: (index: number) => void;
 }
 
-const selectedColor = '#3b82f6';
-const idleColor = '#94a3b8';
+const selectedColor = cssColor(AppPalette.tabSelected);
+const idleColor = cssColor(AppPalette.tabIdle);
 
 export class AppTabBar {
   /** The bar's height: the device's bottom inset plus 56. */
@@ -45,11 +47,11 @@ export function BuildNavigation({ currentIndex, items, onTap }: BuildNavigationP
         boxSizing: 'border-box',
         paddingBottom: safeBottom,
         display: 'flex',
-        background: 'rgba(255, 255, 255, 0.92)',
+        background: cssColorAt(AppPalette.white, AppOpacity.frosted),
         backdropFilter: 'blur(20px)',
         WebkitBackdropFilter: 'blur(20px)',
-        borderTop: '1px solid rgba(96, 165, 250, 0.18)',
-        boxShadow: '0 -4px 20px rgba(37, 99, 235, 0.1)',
+        borderTop: `1px solid ${cssColorAt(AppPalette.navSky, 0.18)}`,
+        boxShadow: `0 -4px 20px ${cssColorAt(AppPalette.navDeep, 0.1)}`,
         overflow: 'hidden',
         position: 'relative',
         zIndex: 1,
@@ -91,8 +93,8 @@ export function BuildNavigation({ currentIndex, items, onTap }: BuildNavigationP
                     boxSizing: 'border-box',
                     padding: '1px 5px',
                     borderRadius: 10,
-                    background: '#fa5151',
-                    color: '#fff',
+                    background: cssColor(AppPalette.badgeRed),
+                    color: cssColor(AppPalette.white),
                     fontSize: 10,
                     fontWeight: 600,
                     lineHeight: '14px',

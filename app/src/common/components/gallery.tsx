@@ -2,6 +2,7 @@
  * The full-screen image gallery: a black page with a horizontal, bouncing pager of zoomable network images,
  * opening on the first. While an image loads a 30 × 30 ring shows the bytes loaded. A tap closes the page.
  */
+import { AppPalette } from '../style/app_palette';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { AppNavigator } from '../router/stack_navigator';
 import { AppColors } from '../style/app_colors';
@@ -77,7 +78,7 @@ export function GalleryWidget({ images, onClose }: GalleryWidgetProps) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000',
+        background: cssColor(AppPalette.black),
         overflow: 'hidden',
         touchAction: 'none',
         userSelect: 'none',
@@ -216,7 +217,7 @@ function ZoomableImage({
           value={state.kind === 'loading' ? loadProgress(state.progress.loaded, state.progress.total) : null}
         />
       )}
-      {state.kind === 'failed' && <AppIcons.info size={30} color="#9e9e9e" />}
+      {state.kind === 'failed' && <AppIcons.info size={30} color={cssColor(AppPalette.glyphGrey)} />}
     </div>
   );
 }

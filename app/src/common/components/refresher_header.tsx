@@ -1,4 +1,6 @@
 /** The classic pull-down header of every refresh list: 60 high, grey icon and text. */
+import { AppPalette } from '../style/app_palette';
+import { cssColor } from '../style/color';
 import { useContext, type ReactNode } from 'react';
 import { useTr } from '../i18n/translation';
 import { ExWidget } from '../extension/ex_widget';
@@ -6,7 +8,7 @@ import { AppIcons } from '../widgets/app_icons';
 import { headerHeight, type RefreshHeaderState } from './refresh_controller';
 import { RefresherContext } from './refresher_context';
 
-export const refresherGrey = '#9e9e9e';
+export const refresherGrey = cssColor(AppPalette.glyphGrey);
 
 const headerTexts: Record<RefreshHeaderState, string> = {
   idle: 'Pull down to refresh',

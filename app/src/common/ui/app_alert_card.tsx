@@ -2,6 +2,10 @@
  * The frosted card every dialog shares, with its action row, the text field of the input dialog and the rows
  * of the select dialog.
  */
+import { AppOpacity, AppPalette } from '../style/app_palette';
+import { cssColor, cssColorAt } from '../style/color';
+import { AppTextStyles } from '../style/text_styles';
+import { cssShadow, type AppShadow } from './app_design';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { AppTextField } from '../components/app_text_field';
 import type { AppTextController } from '../components/text_controller';
@@ -10,7 +14,10 @@ import { AppIcons } from '../widgets/app_icons';
 import { AppAlertAction, appAlertActionLook } from './app_alert_action';
 import type { OverlayClose } from './overlay_store';
 
-const hairline = '#e0e0e6';
+const hairline = cssColor(AppPalette.divider);
+
+/** Black at 12 %, offset (0, 12), blur 30. */
+const dialogShadow: AppShadow = { color: AppPalette.black, opacity: 0.12, dx: 0, dy: 12, blur: 30, spread: 0 };
 
 export interface AppAlertCardProps<T> {
   title: string;
@@ -46,10 +53,10 @@ export function AppAlertCard<T>({ title, message, content, actions, close, isOpe
         maxWidth: w(270),
         borderRadius: r(14),
         overflow: 'hidden',
-        background: 'rgba(255, 255, 255, 0.96)',
+        background: cssColorAt(AppPalette.white, AppOpacity.dialogSurface),
         backdropFilter: 'blur(24px)',
         WebkitBackdropFilter: 'blur(24px)',
-        boxShadow: '0 12px 30px rgba(0, 0, 0, 0.12)',
+        boxShadow: cssShadow(dialogShadow),
         animation: 'app-dialog-in 160ms ease-out',
         outline: 'none',
       }}
@@ -57,10 +64,7 @@ export function AppAlertCard<T>({ title, message, content, actions, close, isOpe
       {(hasTitle || hasMessage || hasContent) && (
         <div style={{ padding: `${h(20)} ${w(16)} ${h(16)}` }}>
           {hasTitle && (
-            <div
-              data-alert-title=""
-              style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: '#1b1b1f', lineHeight: 1.25 }}
-            >
+            <div data-alert-title="" style={{ textAlign: 'center', ...AppTextStyles.dialogTitle() }}>
               {title}
             </div>
           )}
@@ -70,9 +74,7 @@ export function AppAlertCard<T>({ title, message, content, actions, close, isOpe
               data-alert-message=""
               style={{
                 textAlign: 'center',
-                fontSize: sp(13),
-                color: '#8b8d93',
-                lineHeight: 1.4,
+                ...AppTextStyles.dialogMessage(),
                 whiteSpace: 'pre-wrap',
               }}
             >
@@ -125,7 +127,7 @@ function AppAlertActionRow<T>({
               border: 'none',
               background: 'transparent',
               fontFamily: 'inherit',
-              fontSize: sp(17),
+              ...AppTextStyles.dialogAction(),
               color: appAlertActionLook[action.style].color,
               fontWeight: appAlertActionLook[action.style].fontWeight,
               padding: 0,
@@ -149,7 +151,7 @@ export function AppAlertInputField(props: {
     <AppTextField
       controller={props.controller}
       hint={props.hint}
-      hintStyle={{ color: '#999a9c', fontSize: sp(15) }}
+      hintStyle={AppTextStyles.hint(15)}
       maxLength={props.maxLength}
       maxLines={props.maxLines}
       keyboardType={props.maxLines === 1 ? 'text' : 'multiline'}
@@ -159,9 +161,8 @@ export function AppAlertInputField(props: {
         display: 'block',
         boxSizing: 'border-box',
         width: '100%',
-        fontSize: sp(15),
-        color: '#1b1b1f',
-        background: '#f2f2f7',
+        ...AppTextStyles.fieldText(),
+        background: cssColor(AppPalette.inputFill),
         borderRadius: r(10),
         padding: `${h(10)} ${w(12)}`,
         lineHeight: 1.3,
@@ -191,8 +192,8 @@ export function AppAlertSelectList({
           onClick={() => onSelect(i)}
           style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} 0` }}
         >
-          <span style={{ flex: 1, fontSize: sp(16), color: '#1b1b1f' }}>{label}</span>
-          {i === current && <AppIcons.check size={sp(20)} color="#2954ce" />}
+          <span style={{ flex: 1, ...AppTextStyles.listRow() }}>{label}</span>
+          {i === current && <AppIcons.check size={sp(20)} color={cssColor(AppPalette.brand)} />}
         </div>
       ))}
     </div>

@@ -2,6 +2,8 @@
  * Bottom sheets on the same overlay stack as the dialogs, with the same once-only result: the sheet's own
  * view closes it through `close`; the barrier and the back button dismiss it with null when allowed.
  */
+import { AppPalette } from '../style/app_palette';
+import { cssColor } from '../style/color';
 import type { ReactNode } from 'react';
 import type { OverlayClose } from './overlay_store';
 import { AppAlert } from './app_alert';
@@ -32,7 +34,7 @@ export function showAppBottomSheet<T>(
           width: '100%',
           maxHeight: '90%',
           overflow: 'auto',
-          background: options.background ?? '#fff',
+          background: options.background ?? cssColor(AppPalette.cardBackground),
           borderRadius: '16px 16px 0 0',
           paddingBottom: 'var(--safe-bottom, env(safe-area-inset-bottom, 0px))',
           animation: 'app-sheet-in 220ms cubic-bezier(0.2, 0.8, 0.2, 1)',

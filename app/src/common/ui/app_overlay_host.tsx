@@ -3,6 +3,8 @@
  * last child of the app frame. It also turns Escape into a back navigation for the top overlay; the
  * navigator asks `appOverlay.handleBack()` before it pops a page.
  */
+import { AppOpacity, AppPalette } from '../style/app_palette';
+import { cssColorAt } from '../style/color';
 import { useEffect, useSyncExternalStore } from 'react';
 import '../style/design_system.css';
 import { OverlayLayers } from '../style/overlay_layers';
@@ -45,7 +47,7 @@ function OverlayLayer({ entry, store }: { entry: OverlayEntry; store: OverlaySto
         display: 'flex',
         alignItems: sheet ? 'flex-end' : 'center',
         justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.54)',
+        background: cssColorAt(AppPalette.black, AppOpacity.barrier),
         fontFamily: 'var(--app-font, inherit)',
         animation: entry.closing ? `app-fade-out ${overlayExitMs}ms ease-in forwards` : 'app-fade-in 160ms ease-out',
       }}

@@ -1,6 +1,6 @@
 import { useObs } from '../router/use_watch';
 import { OverlayLayers } from '../style/overlay_layers';
-import { Loading } from './loading';
+import { argbToCss, Loading, LoadingStyle } from './loading';
 import { Toast } from './toast';
 
 /** Draws the current toast in the centre of the frame; it never takes a touch. */
@@ -25,10 +25,28 @@ export function LoadingHost() {
     <div
       className={`app-loading${visible ? '' : ' app-loading--leaving'}`}
       aria-busy="true"
-      style={{ zIndex: OverlayLayers.loading }}
+      style={{ zIndex: OverlayLayers.loading, background: argbToCss(LoadingStyle.maskColor) }}
     >
-      <div className="app-loading__box" role="progressbar" aria-label="加载中">
-        <div className="app-loading__ring" />
+      <div
+        className="app-loading__box"
+        role="progressbar"
+        aria-label="加载中"
+        style={{
+          background: argbToCss(LoadingStyle.boxColor),
+          color: argbToCss(LoadingStyle.textColor),
+          borderRadius: LoadingStyle.boxRadius,
+        }}
+      >
+        <div
+          className="app-loading__ring"
+          style={{
+            width: LoadingStyle.indicatorSize,
+            height: LoadingStyle.indicatorSize,
+            borderWidth: LoadingStyle.lineWidth,
+            borderTopColor: argbToCss(LoadingStyle.indicatorColor),
+            borderBottomColor: argbToCss(LoadingStyle.indicatorColor),
+          }}
+        />
       </div>
     </div>
   );

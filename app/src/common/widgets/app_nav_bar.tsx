@@ -3,6 +3,8 @@
  * `PremiumHeaderBackground` (the gradient and glows), `AppNavBarLayout` (leading, title, trailing slots of
  * equal side widths, so the title stays centred) and `AppNavBarBackButton`.
  */
+import { AppPalette } from '../style/app_palette';
+import { cssColor, cssColorAt } from '../style/color';
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator } from '../router/stack_navigator';
 import { AppSpace } from '../style/space';
@@ -69,13 +71,15 @@ export const bareButton: CSSProperties = {
   color: 'inherit',
 };
 
+const white = (opacity: number) => cssColorAt(AppPalette.white, opacity);
+
 export const navTitleStyle: CSSProperties = {
-  color: '#fff',
+  color: cssColor(AppPalette.white),
   fontSize: 18,
   fontWeight: 700,
   lineHeight: 1.0,
   fontFamily: 'var(--app-font, "Montserrat", sans-serif)',
-  textShadow: '0 1px 4px rgba(0, 0, 0, 0.18)',
+  textShadow: `0 1px 4px ${cssColorAt(AppPalette.black, 0.18)}`,
 };
 
 export function AppNavBarShell({ children }: { children?: ReactNode }) {
@@ -114,11 +118,11 @@ const layer: CSSProperties = { position: 'absolute', pointerEvents: 'none' };
 export const navBarGradientLine = { x1: '7.5%', y1: '0%', x2: '105%', y2: '100%' } as const;
 
 const navBarGradientStops: readonly [number, string][] = [
-  [0, '#60a5fa'],
-  [0.25, '#4a90e2'],
-  [0.5, '#3b82f6'],
-  [0.78, '#2563eb'],
-  [1, '#1d4ed8'],
+  [0, cssColor(AppPalette.navSky)],
+  [0.25, cssColor(AppPalette.navLight)],
+  [0.5, cssColor(AppPalette.navBlue)],
+  [0.78, cssColor(AppPalette.navDeep)],
+  [1, cssColor(AppPalette.navDeepest)],
 ];
 
 /**
@@ -158,8 +162,7 @@ export function PremiumHeaderBackground({ children }: { children?: ReactNode }) 
           top: h(-24),
           width: w(200),
           height: h(120),
-          background:
-            'radial-gradient(circle closest-side, rgba(255,255,255,0.28) 0%, rgba(255,255,255,0.08) 45%, rgba(255,255,255,0) 100%)',
+          background: `radial-gradient(circle closest-side, ${white(0.28)} 0%, ${white(0.08)} 45%, ${white(0)} 100%)`,
         }}
       />
       <div
@@ -169,8 +172,7 @@ export function PremiumHeaderBackground({ children }: { children?: ReactNode }) 
           bottom: h(-20),
           width: w(180),
           height: h(100),
-          background:
-            'radial-gradient(circle closest-side, rgba(96,165,250,0.35) 0%, rgba(59,130,246,0.12) 50%, rgba(59,130,246,0) 100%)',
+          background: `radial-gradient(circle closest-side, ${cssColorAt(AppPalette.navSky, 0.35)} 0%, ${cssColorAt(AppPalette.navBlue, 0.12)} 50%, ${cssColorAt(AppPalette.navBlue, 0)} 100%)`,
         }}
       />
       <div
@@ -180,7 +182,7 @@ export function PremiumHeaderBackground({ children }: { children?: ReactNode }) 
           right: w(80),
           width: w(90),
           height: h(50),
-          background: 'radial-gradient(circle closest-side, rgba(255,255,255,0.35), rgba(255,255,255,0))',
+          background: `radial-gradient(circle closest-side, ${white(0.35)}, ${white(0)})`,
         }}
       />
       <div
@@ -190,8 +192,7 @@ export function PremiumHeaderBackground({ children }: { children?: ReactNode }) 
           right: 0,
           bottom: 0,
           height: 1,
-          background:
-            'linear-gradient(to right, rgba(255,255,255,0) 0%, rgba(255,255,255,0.45) 35%, rgba(255,255,255,0.15) 65%, rgba(255,255,255,0) 100%)',
+          background: `linear-gradient(to right, ${white(0)} 0%, ${white(0.45)} 35%, ${white(0.15)} 65%, ${white(0)} 100%)`,
         }}
       />
       {children}

@@ -1,4 +1,6 @@
 /** The two page frames: sub-pages (`AppSubPageScaffold`) and the main shell's tab pages (`AppTabHeader`). */
+import { AppPalette } from '../style/app_palette';
+import { cssColor } from '../style/color';
 import type { ReactNode } from 'react';
 import { h } from '../style/screen_units';
 import { AppNavBar } from './app_nav_bar';
@@ -28,7 +30,13 @@ export function AppSubPageScaffold({ title, body, actions }: AppSubPageScaffoldP
   return (
     <div
       data-sub-page={title}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#f3f5fa' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: cssColor(AppPalette.pageBackground),
+      }}
     >
       <MyCustomAppbar title={title} trailing={trailingOf(actions)} />
       <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>{body}</main>

@@ -1,4 +1,7 @@
 /** The bar of the contact pickers: "取消" on the left, the confirm button (with the count) on the right. */
+import { AppOpacity, AppPalette } from '../style/app_palette';
+import { cssColor, cssColorAt } from '../style/color';
+import { AppTextStyles } from '../style/text_styles';
 import { h, sp, w } from '../style/screen_units';
 import { AppNavBarLayout, AppNavBarShell, bareButton } from './app_nav_bar';
 
@@ -28,7 +31,7 @@ function SideButton({ label, enabled, onTap }: { label: string; enabled: boolean
         fontSize: sp(16),
         fontWeight: 600,
         lineHeight: 1.0,
-        color: enabled ? '#fff' : 'rgba(255, 255, 255, 0.4)',
+        color: enabled ? cssColor(AppPalette.white) : cssColorAt(AppPalette.white, AppOpacity.disabledOnBand),
         whiteSpace: 'nowrap',
       }}
     >
@@ -50,7 +53,7 @@ export function AppSelectionAppBar({
         leading={<SideButton label="取消" enabled onTap={onCancel} />}
         title={title}
         trailing={<SideButton label={confirmText} enabled={confirmEnabled} onTap={onConfirm} />}
-        titleStyle={{ color: '#fff', fontSize: sp(18), fontWeight: 700, lineHeight: 1.0 }}
+        titleStyle={AppTextStyles.bandTitle()}
       />
     </AppNavBarShell>
   );

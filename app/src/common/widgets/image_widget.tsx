@@ -2,6 +2,8 @@
  * An image from an asset, a URL or a local file, in a frame with corner radius 6. While the image loads the
  * placeholder shows; a failed load shows a small grey information glyph instead.
  */
+import { AppPalette } from '../style/app_palette';
+import { cssColor } from '../style/color';
 import { useState, type ReactNode } from 'react';
 import { AppIcons } from './app_icons';
 import { DefaultIconWidget } from './icon_widget';
@@ -81,7 +83,7 @@ function LoadingImage({ src, fit, placeholder }: { src: string; fit: BoxFit; pla
       {state === 'loading' && <Centered state="loading">{placeholder ?? <DefaultIconWidget />}</Centered>}
       {state === 'failed' && (
         <Centered state="failed">
-          <AppIcons.info size={20} color="#9e9e9e" />
+          <AppIcons.info size={20} color={cssColor(AppPalette.glyphGrey)} />
         </Centered>
       )}
     </>
