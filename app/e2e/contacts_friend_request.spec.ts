@@ -1,21 +1,21 @@
 import { expect, test } from '@playwright/test';
-import { contactSections, openContactsTab, pageAs, registerUser } from './contacts_support';
+import { accountNumber, contactSections, contactsTabBadge, openContactsTab } from './contacts_support';
+import { openLoggedIn, registerUser } from './msglist_support';
 
 test('a friend request by account number: the badge comes through the IM, agreeing lists both under their letters', async ({
   browser,
-  request,
 }) => {
-  const alice = await registerUser(request, 'Alice');
-  const bob = await registerUser(request, '张伟');
-  const [a, b] = await Promise.all([pageAs(browser, alice), pageAs(browser, bob)]);
+  const [alice, bob] = await Promise.all([registerUser('Alice'), registerUser('张伟')]);
+  const bobNumber = await accountNumber(bob);
+  const [a, b] = await Promise.all([openLoggedIn(browser, alice), openLoggedIn(browser, bob)]);
   await Promise.all([openContactsTab(a), openContactsTab(b)]);
-  const bobBadge = b.locator('[data-tab-bar] [data-tab-index="1"] [data-tab-badge]');
+  const bobBadge = contactsTabBadge(b);
   await expect(bobBadge).toHaveCount(0);
 
   // Alice looks Bob up by his account number and sends the request.
   await a.getByRole('button', { name: '加好友' }).click();
   await expect(a.getByText('通过岚麦号搜索添加好友')).toBeVisible();
-  await a.getByPlaceholder('输入岚麦号搜索').fill(bob.imNo);
+  await a.getByPlaceholder('输入岚麦号搜索').fill(bobNumber);
   await a.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(a.locator('[data-user-card]')).toContainText('张伟');
   await a.getByRole('button', { name: '添加到通讯录' }).click();
