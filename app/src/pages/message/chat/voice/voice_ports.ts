@@ -55,8 +55,8 @@ export interface ChatVoiceHost {
   canSendMessage(): boolean;
   /** Closes the emoji and more panels and takes the focus from the input. */
   closePanelsAndBlur(): void;
-  /** Traces the send input and hands the content with the chat's channel to the message manager. */
-  sendVoice(content: ZVVoiceContent): void;
+  /** Sends through the chat's send gate (trace, rules, IM check, message manager); false when it did not go out. */
+  sendVoice(content: ZVVoiceContent): boolean;
 }
 
 export interface VoicePlatform {

@@ -185,11 +185,14 @@ describe('start sequence', () => {
 });
 
 describe('what becomes of the file', () => {
-  it('deletes the recording when the IM is not ready to send', async () => {
+  it.each([
+    ['the IM is not ready', 'imReady', 0],
+    ['the send gate refuses it', 'sendAccepted', 1],
+  ] as const)('deletes the recording when %s', async (_name, flag, offered) => {
     const t = setup();
-    t.state.imReady = false;
+    t.state[flag] = false;
     await t.hold(2000);
-    expect(t.sent).toHaveLength(0);
+    expect(t.sent).toHaveLength(offered);
     expect(t.files.has(path)).toBe(false);
   });
 

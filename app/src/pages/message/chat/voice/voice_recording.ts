@@ -177,7 +177,7 @@ export class VoiceRecording {
     content.timeTrad = seconds;
     content.url = '';
     content.localPath = path;
-    this.host.sendVoice(content);
+    if (!this.host.sendVoice(content)) await this.deleteQuietly(path);
   }
 
   private getRecorder(): AudioRecorder | null {

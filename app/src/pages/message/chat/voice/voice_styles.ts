@@ -16,7 +16,7 @@ export const VoiceColors = {
   arcDark: 0xff3c3c3e,
   arcDarkText: AppPalette.white,
   cancelHint: AppPalette.white,
-  holdButton: AppPalette.white,
+  holdButton: AppPalette.pageBackground,
   holdButtonPressed: 0xffd9dbe0,
   holdButtonText: AppPalette.textPrimary,
 } as const satisfies Record<string, Argb>;

@@ -88,11 +88,14 @@ export function voiceFixture() {
   const toasts: string[] = [];
   const logs: string[] = [];
   let route: ((event: VoicePointerEvent) => void) | null = null;
-  const state = { canSend: true, imReady: true, haptics: 0, routes: 0 };
+  const state = { canSend: true, imReady: true, sendAccepted: true, haptics: 0, routes: 0 };
   const host: ChatVoiceHost = {
     canSendMessage: () => state.canSend,
     closePanelsAndBlur: vi.fn(),
-    sendVoice: (content) => sent.push(content),
+    sendVoice: (content) => {
+      sent.push(content);
+      return state.sendAccepted;
+    },
   };
   const platform: VoicePlatform = {
     createRecorder: vi.fn(() => recorder),

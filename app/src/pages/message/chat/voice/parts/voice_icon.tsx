@@ -1,12 +1,11 @@
 /** The voice bubble's speaker icon; while playing its arcs step 1, 2, 3 every 350 ms. */
 import { useEffect, useState } from 'react';
-import type { Argb } from '../../../../../common/style/color';
-import { cssColor } from '../../../../../common/style/color';
 import { voiceIconGeometry } from '../voice_painters';
 import { VoiceSizes } from '../voice_styles';
 
 export interface VoiceIconProps {
-  color: Argb;
+  /** A CSS colour: the bubble's text colour. */
+  color: string;
   playing: boolean;
   mirrored: boolean;
 }
@@ -24,7 +23,7 @@ export function VoiceIcon({ color, playing, mirrored }: VoiceIconProps) {
     return () => clearInterval(timer);
   }, [playing]);
   const { dot, arcs } = voiceIconGeometry(frame, mirrored, VoiceSizes.iconWidth, VoiceSizes.iconHeight);
-  const stroke = cssColor(color);
+  const stroke = color;
   return (
     <svg
       width={VoiceSizes.iconWidth}

@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
+import { chatPage, openChat } from './chat_support';
+import { makeFriends, openLoggedIn, registerUser } from './msglist_support';
+
+// Chromium's fake microphone, answering the permission question by itself.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+test('a held voice message reaches the friend, plays to its end and is stored as AAC-LC in MP4', async ({
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const [a, b] = await Promise.all([registerUser('阿岚'), registerUser('小贝')]);
+  await makeFriends(a, b);
+  const [pageA, pageB] = await Promise.all([openLoggedIn(browser, a), openLoggedIn(browser, b)]);
+  await Promise.all([openChat(pageA, b.uid), openChat(pageB, a.uid)]);
+  const encoderRequests: string[] = [];
+  pageA.on('request', (request) => {
+    if (request.url().includes('ffmpeg')) encoderRequests.push(request.url());
+  });
+
+  await chatPage(pageA).getByRole('button', { name: '语音' }).click();
+  const hold = chatPage(pageA).getByRole('button', { name: '按住 说话' });
+  await expect(hold).toBeVisible();
+  expect(encoderRequests).toEqual([]);
+
+  const box = (await hold.boundingBox())!;
+  await pageA.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await pageA.mouse.down();
+  await expect(pageA.getByText('松开 发送')).toBeVisible();
+  // The hold itself is what the user does: two and a half seconds of speech.
+  await pageA.waitForTimeout(2500);
+  await pageA.mouse.up();
+  await expect(pageA.getByText('松开 发送')).toHaveCount(0);
+  expect(encoderRequests.length).toBeGreaterThan(0);
+
+  const sent = chatPage(pageA).locator('[data-voice-bubble="2"]');
+  await expect(sent).toHaveText("2''");
+  await expect(pageA.locator('[data-row="me"] [data-status]')).toHaveCount(0);
+  const received = chatPage(pageB).locator('[data-voice-bubble="2"]');
+  await expect(received).toHaveText("2''");
+
+  await received.click();
+  await expect(received).toHaveAttribute('data-playing', 'true');
+  await pageB.waitForFunction(() => document.querySelector<HTMLAudioElement>('audio[data-voice-player]')?.ended, null, {
+    timeout: 10_000,
+  });
+  await expect(received).toHaveAttribute('data-playing', 'false');
+
+  const url = await pageB.locator('audio[data-voice-player]').evaluate((el: HTMLAudioElement) => el.currentSrc);
+  expect(url).toMatch(/^http.*\.m4a$/);
+  const reply = await pageB.request.get(url);
+  expect(reply.ok()).toBe(true);
+  const file = new Input({ source: new BufferSource(await reply.body()), formats: ALL_FORMATS });
+  expect((await file.getFormat()).name).toBe('MP4');
+  const track = (await file.getPrimaryAudioTrack())!;
+  expect(track.codec).toBe('aac');
+  expect(await track.getCodecParameterString()).toBe('mp4a.40.2');
+  expect([track.sampleRate, track.numberOfChannels]).toEqual([44_100, 2]);
+  expect(await file.computeDuration()).toBeGreaterThan(2);
+});
