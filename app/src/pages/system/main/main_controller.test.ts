@@ -44,10 +44,6 @@ function fakePorts(): Fake {
       calls.push('listen');
     },
     imConnect: () => calls.push('connect'),
-    imDisconnect: () => {
-      initialized.value = false;
-      calls.push('disconnect');
-    },
     onConnectivityChange: (listener) => {
       connectivityListener = listener;
       calls.push('watch network');
@@ -111,21 +107,20 @@ describe('IM set-up', () => {
     expect(fake.calls).toEqual(['contacts', 'watch network']);
   });
 
-  it('a logout while the IM is being set up leaves it unconnected and closed', async () => {
+  it('a logout while the IM is being set up (which cancels it) neither connects nor reports a failure', async () => {
     const fake = fakePorts();
     const pending = deferred<boolean>();
     fake.init.result = () => pending.promise;
     const controller = new MainController(fake.ports);
     controller.onReady();
     await settle();
-    // The login page opens: keys removed, the shell's route (and controller) goes.
+    // The login page opens: keys removed, the shell's route (and controller) goes; the bridge cancels.
     await fake.ports.removeLogin();
     controller.markClosed();
     controller.onClose();
-    pending.resolve(true);
+    pending.resolve(false);
     await settle();
-    expect(fake.calls).toEqual(['contacts', 'init 10001 tok', 'removeLogin', 'disconnect']);
-    expect(fake.initialized.value).toBe(false);
+    expect(fake.calls).toEqual(['contacts', 'init 10001 tok', 'removeLogin']);
   });
 
   it('a failed set-up is told to the user with a retry that sets it up again', async () => {

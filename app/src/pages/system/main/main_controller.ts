@@ -55,16 +55,14 @@ export class MainController extends Controller {
     this.update(['main']);
   }
 
-  /** Sets the IM up for the stored login when nobody has; a logout meanwhile leaves the set-up unused. */
+  /** Sets the IM up for the stored login when nobody has. */
   async _startIm(): Promise<void> {
     const { uid, token } = this.ports.storedLogin();
     if (uid === '' || token === '' || this.ports.imInitialized()) return;
+    // A logout while this runs cancels the set-up in the IM bridge (it gives false); the shell then neither
+    // connects nor reports a failure for a login that has ended.
     const ok = await this.ports.imInit(uid, token);
-    if (this.isClosed || this.ports.storedLogin().token !== token) {
-      // The login ended while the IM was being set up: nothing of it may stay plugged in for the next one.
-      if (ok && this.ports.storedLogin().token === '') this.ports.imDisconnect();
-      return;
-    }
+    if (this.isClosed || this.ports.storedLogin().token !== token) return;
     if (!ok) {
       void this.offerRetry(imSetupFailedText, () => void this._startIm());
       return;

@@ -24,7 +24,6 @@ export interface MainPorts {
   imInit(uid: string, token: string): Promise<boolean>;
   addStatusListener(listener: ShellStatusListener): void;
   imConnect(): void;
-  imDisconnect(): void;
   /** Subscribes to connectivity changes; gives the unsubscribe. */
   onConnectivityChange(listener: (results: readonly string[]) => void): () => void;
   syncOnReconnect(): Promise<void>;
@@ -52,7 +51,6 @@ export function appMainPorts(): MainPorts {
     },
     addStatusListener: (listener) => ImManager.addDefaultConnectionStatusListener(listener),
     imConnect: () => ImManager.connect(),
-    imDisconnect: () => ImManager.disconnect(),
     onConnectivityChange: (listener) => ZVIM.shared.platform?.connectivity.onChange(listener) ?? (() => undefined),
     syncOnReconnect: () => shellSessionParts.syncOnReconnect(),
     registerContactList: () => shellSessionParts.registerContactList(),
