@@ -11,6 +11,7 @@ import { LogUtil } from './common/utils/log_util';
 import { NativeSplash } from './common/utils/native_splash';
 import { lockPortrait, styleSystemBars } from './common/utils/system_ui';
 import { Toast } from './common/utils/toast';
+import { UpdateUtil } from './common/utils/update_util';
 
 /** Start-up before the first frame. */
 export class Global {
@@ -45,6 +46,7 @@ export class Global {
         AppContainer.deleteByName(name, { force: true });
       },
       logError: (tag, text) => LogUtil._printLog(tag, text),
+      inspectReply: (reply) => UpdateUtil.compareAppVersionWithResponseHeader(reply),
     });
   }
 }

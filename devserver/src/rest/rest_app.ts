@@ -9,6 +9,7 @@ import type { Db } from '../db/database';
 import type { StandInConfig } from '../config';
 import { channelRoutes } from './channel_routes';
 import { commonRoutes, devRoutes } from './common_routes';
+import { devRichTextRoutes } from './dev_rich_text';
 import type { RestEnv, RouteDeps } from './deps';
 import { ApiError, CODE_BAD_REQUEST, CODE_LOGIN_EXPIRED, envelope } from './envelope';
 import { friendRoutes } from './friend_routes';
@@ -72,6 +73,7 @@ export function createRestApp(options: RestAppOptions): Hono {
   const api = new Hono();
   api.route('/common', commonRoutes(deps, sms));
   if (!config.production) api.route('/dev', devRoutes(sms));
+  if (!config.production) api.route('/dev', devRichTextRoutes(db));
 
   const appApi = new Hono<RestEnv>();
   appApi.use('*', async (c, next) => {

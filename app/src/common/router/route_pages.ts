@@ -28,13 +28,16 @@ import { MainBinding } from '../../pages/system/main/main_binding';
 import { MainPage } from '../../pages/system/main/main_page';
 import { MessageListBinding } from '../../pages/message/message_list/message_list_binding';
 import { MessageListPage } from '../../pages/message/message_list/message_list_page';
+import { BlackListBinding } from '../../pages/mine/black_list/black_list_binding';
 import { BlackListPage } from '../../pages/mine/black_list/black_list_page';
+import { ChangePasswordBinding } from '../../pages/mine/change_password/change_password_binding';
 import { ChangePasswordPage } from '../../pages/mine/change_password/change_password_page';
 import { MineIndexBinding } from '../../pages/mine/mine_index/mine_index_binding';
 import { MineIndexPage } from '../../pages/mine/mine_index/mine_index_page';
 import { MyInfoBinding } from '../../pages/mine/my_info/my_info_binding';
 import { MyInfoPage } from '../../pages/mine/my_info/my_info_page';
 import { MyQrcodePage } from '../../pages/mine/my_qrcode/my_qrcode_page';
+import { SettingBinding } from '../../pages/mine/setting/setting_binding';
 import { SettingPage } from '../../pages/mine/setting/setting_page';
 import { QrScanPage } from '../../pages/common/qr_scan/qr_scan_page';
 import { RichTextPage } from '../../pages/common/rich_text/rich_text_page';
@@ -103,10 +106,10 @@ export class RoutePages {
     route(RoutePages.groupApplyListPage, GroupApplyListPage, new GroupApplyListBinding()),
     route(RoutePages.mineIndexPage, MineIndexPage, MineIndexBinding),
     route(RoutePages.mineInfoPage, MyInfoPage, MyInfoBinding),
-    route(RoutePages.blackListPage, BlackListPage),
+    route(RoutePages.blackListPage, BlackListPage, BlackListBinding),
     route(RoutePages.myQrCodePage, MyQrcodePage),
-    route(RoutePages.setting, SettingPage),
-    route(RoutePages.changePasswordPage, ChangePasswordPage),
+    route(RoutePages.setting, SettingPage, SettingBinding),
+    route(RoutePages.changePasswordPage, ChangePasswordPage, ChangePasswordBinding),
     route(RoutePages.qrScanPage, QrScanPage),
     route(RoutePages.richTextPage, RichTextPage),
     // The component gallery; empty in a product build.

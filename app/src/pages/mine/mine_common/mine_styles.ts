@@ -37,6 +37,8 @@ export const mineStyles = {
   captionSize: sp(12),
   nameSize: sp(18),
   avatarSize: w(64),
+  blackAvatarSize: w(48),
+  lineGap: h(4),
   avatarRadius: r(12),
   chevronSize: sp(18),
   iconSize: sp(20),
