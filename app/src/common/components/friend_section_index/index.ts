@@ -18,3 +18,4 @@ export {
   type ScrollableElement,
 } from './list_scroll_controller';
 export { RightIndexBar, RightIndexBarOverlay, type RightIndexBarProps } from './right_index_bar';
+export { chunkRows, firstChunkRows, useProgressiveCount } from './use_progressive_count';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppRefreshList } from '../../../../common/components/app_refresh_list';
 import { AppLoadingIndicator } from '../../../../common/components/app_placeholders';
 import { AppTabBar } from '../../../../common/components/build_navigation';
-import { RightIndexBarOverlay } from '../../../../common/components/friend_section_index';
+import { RightIndexBarOverlay, useProgressiveCount } from '../../../../common/components/friend_section_index';
 import { RefreshController } from '../../../../common/components/refresh_controller';
 import type { FriendModel } from '../entities/friends_list_model';
 import { ContactListFriendItem, ContactListHeaderItem } from '../contact_list_items';
@@ -23,6 +23,8 @@ export function ContactListBody({ controller }: { controller: ContactListControl
   const openFriend = useCallback((friend: FriendModel) => controller.openFriendDetail(friend), [controller]);
   const onTop = useCallback(() => controller.scrollToTop(), [controller]);
   const onLetter = useCallback((letter: string) => controller.jumpToSection(letter), [controller]);
+  const items = controller.items;
+  const built = useProgressiveCount(items.length, items);
 
   if (controller.loading) return <AppLoadingIndicator text="加载中..." />;
   return (
@@ -36,17 +38,19 @@ export function ContactListBody({ controller }: { controller: ContactListControl
             onGroupApply={() => void controller.openGroupApplyList()}
             onGroups={() => controller.openMyGroupList()}
           />
-          {controller.items.map((item, index) =>
-            item instanceof ContactListHeaderItem ? (
-              <ContactHeaderRow key={`h:${item.letter}`} sectionKey={controller.getSectionKey(item.letter)} />
-            ) : item instanceof ContactListFriendItem ? (
-              <ContactFriendRow
-                key={item.friend.id === null ? `i:${index}` : `f:${item.friend.id}`}
-                friend={item.friend}
-                onTap={openFriend}
-              />
-            ) : null,
-          )}
+          {items
+            .slice(0, built)
+            .map((item, index) =>
+              item instanceof ContactListHeaderItem ? (
+                <ContactHeaderRow key={`h:${item.letter}`} sectionKey={controller.getSectionKey(item.letter)} />
+              ) : item instanceof ContactListFriendItem ? (
+                <ContactFriendRow
+                  key={item.friend.id === null ? `i:${index}` : `f:${item.friend.id}`}
+                  friend={item.friend}
+                  onTap={openFriend}
+                />
+              ) : null,
+            )}
           <div style={{ height: AppTabBar.bottomInset() }} />
         </div>
       </AppRefreshList>
