@@ -3,7 +3,7 @@
  * separators, the gate (`chat_gate_state`, `chat_send_gate`), sending (`chat_sender`), the composer, the
  * sender names and avatars (`chat_people`) and the library registrations (`chat_listeners`).
  */
-import type { ZVChannel, ZVMessageContent, ZVMsg } from 'zorvanimsdk';
+import { type ZVChannel, ZVMediaMessageContent, type ZVMessageContent, type ZVMsg, ZVVideoContent } from 'zorvanimsdk';
 import { ChannelType } from '../../../common/im/channel_type';
 import { FriendEventBus, type FriendRelationBrokenEvent } from '../../../common/im/friend_event_bus';
 import { GroupEventBus, type GroupUpdateEvent } from '../../../common/im/group_event_bus';
@@ -32,6 +32,20 @@ function readArgs(args: unknown): { channelId: string; channelType: number } {
   const channelId = typeof map.channelId === 'string' ? map.channelId : '';
   const channelType = typeof map.channelType === 'number' && Number.isInteger(map.channelType) ? map.channelType : 0;
   return { channelId, channelType };
+}
+
+/**
+ * The acknowledgement's copy of a media message can be read from the store before the upload's content rewrite
+ * landed there; the URL the upload put on the sent copy is kept then, so the bubble never loses its picture.
+ */
+function keepUploadedUrl(previous: ZVMsg, next: ZVMsg): void {
+  const before = previous.messageContent;
+  const after = next.messageContent;
+  if (!(before instanceof ZVMediaMessageContent) || !(after instanceof ZVMediaMessageContent)) return;
+  if (after.url !== '' || before.url === '' || before.constructor !== after.constructor) return;
+  after.url = before.url;
+  if (before instanceof ZVVideoContent && after instanceof ZVVideoContent && after.cover === '')
+    after.cover = before.cover;
 }
 
 export class ChatController extends Controller {
@@ -181,6 +195,17 @@ export class ChatController extends Controller {
     return found;
   }
 
+  /** Closes the emoji and more panels and takes the focus from the input. */
+  closePanelsAndBlur(): void {
+    this.composer.closeBottomPanels();
+    this.input.unfocus();
+  }
+
+  /** Hands a content that already passed the gate to the message manager, for this chat's channel. */
+  sendPrepared(content: ZVMessageContent): void {
+    this.sender.sendPrepared(content);
+  }
+
   /** Sends a content through the send rules and the IM check; gives whether it went out. */
   sendThroughGate(content: ZVMessageContent): boolean {
     return this.sender.sendContent(content);
@@ -234,7 +259,8 @@ export class ChatController extends Controller {
     if (this.isClosed) return;
     this.isLoading.value = false;
     if (isFirstPage) {
-      this.messages.value = mergePage([], page, true);
+      // Messages inserted or received while the page was on its way stay, in their newer copies.
+      this.messages.value = mergePage(this.messages.value, page, false);
       this.gate.scanHistory(this.messages.value);
       this.firstPageLoaded.value = true;
       return;
@@ -299,6 +325,7 @@ export class ChatController extends Controller {
     const index = list.findIndex((m) => m.clientMsgNO === msg.clientMsgNO);
     if (index < 0) return;
     const previous = list[index];
+    keepUploadedUrl(previous, msg);
     list[index] = msg;
     this.messages.refresh();
     if (previous.status === 0 && SendMsgStatusUtil.isFailed(msg.status) && this.isFromMe(msg)) {

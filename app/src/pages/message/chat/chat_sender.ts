@@ -47,6 +47,10 @@ export class ChatSender {
     return true;
   }
 
+  sendPrepared(content: ZVMessageContent): void {
+    this.send(content);
+  }
+
   sendContent(content: ZVMessageContent): boolean {
     if (!this.gateOpen()) return false;
     this.send(content);

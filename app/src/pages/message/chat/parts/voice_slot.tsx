@@ -8,8 +8,9 @@
  * - `Overlay`: drawn over the whole page; it renders nothing while the user is not holding to talk.
  *
  * Per-chat voice state lives in a companion of the controller: `controller.companion(key, create)` creates it
- * on first use and calls its `close()` when the chat closes; `controller.sendThroughGate(content)` sends a
- * voice content through the send rules and the IM check.
+ * on first use and calls its `close()` when the chat closes. The chat lends the voice host what it needs:
+ * `controller.canSendMessage`, `controller.closePanelsAndBlur()`, `controller.sendPrepared(content)` (after the
+ * voice's own checks) or `controller.sendThroughGate(content)` (send rules and IM check included).
  */
 import type { ComponentType, ReactNode } from 'react';
 import type { ZVMsg, ZVVoiceContent } from 'zorvanimsdk';

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { bubbles, chatPage, openChat } from './chat_support';
+import { makeFriends, openLoggedIn, registerUser } from './msglist_support';
+
+// Chromium's fake camera and microphone, granted without a prompt.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+test('a camera photo and a 2 s video are sent, and the video plays in the preview page', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const [a, b] = await Promise.all([registerUser('阿岚'), registerUser('小贝')]);
+  await makeFriends(a, b);
+  const [pageA, pageB] = await Promise.all([openLoggedIn(browser, a), openLoggedIn(browser, b)]);
+  await Promise.all([openChat(pageA, b.uid), openChat(pageB, a.uid)]);
+  const camera = pageA.getByTestId('camera-screen');
+  const shutter = camera.getByRole('button', { name: '拍摄' });
+  const openCamera = async () => {
+    await chatPage(pageA).getByRole('button', { name: '更多功能' }).click();
+    await chatPage(pageA).getByRole('button', { name: '拍摄' }).click();
+    await expect(camera).toBeVisible();
+    await expect(shutter).toBeEnabled();
+  };
+
+  // A tap takes a photo; "使用" sends it.
+  await openCamera();
+  await shutter.click();
+  await expect(camera.getByTestId('camera-preview-photo')).toBeVisible();
+  await camera.getByRole('button', { name: '使用' }).click();
+  await expect(bubbles(pageB).and(pageB.locator('[data-bubble="image"]')).locator('img[src*="upload/"]')).toBeVisible();
+
+  // A press held for two seconds records a video.
+  await openCamera();
+  const box = (await shutter.boundingBox())!;
+  await pageA.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await pageA.mouse.down();
+  await expect(camera.getByText('00:02')).toBeVisible();
+  await pageA.mouse.up();
+  await expect(camera.getByTestId('camera-preview-video')).toBeVisible();
+  await camera.getByRole('button', { name: '使用' }).click();
+  await expect(camera).toHaveCount(0);
+
+  const video = pageB.locator('[data-bubble="video"]');
+  await expect(video).toBeEnabled();
+  await expect(video).toContainText(/0:0[2-3]/);
+  await video.click();
+  const player = pageB.getByTestId('video-player');
+  await expect(player).toBeVisible();
+  await expect.poll(() => player.evaluate((el: HTMLVideoElement) => el.currentTime)).toBeGreaterThan(0);
+});
