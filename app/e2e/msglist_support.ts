@@ -96,3 +96,15 @@ interface SendingIm {
     sendMessage(content: unknown, channel: { channelID: string; channelType: number }): void;
   };
 }
+
+/** Pushes a named route from the page's navigator (its result is not awaited: it comes only when popped). */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([route, routeArgs]) => {
+      const dev = (window as unknown as { miratDev: { navigator: { toNamed(n: string, o: unknown): unknown } } })
+        .miratDev;
+      void dev.navigator.toNamed(route as string, { arguments: routeArgs ?? null });
+    },
+    [name, args] as const,
+  );
+}

@@ -14,6 +14,7 @@ import { GroupApplyListPage } from '../../pages/contacts/group_apply_list/group_
 import { GroupApplyListBinding } from '../../pages/contacts/group_apply_list/group_apply_list_binding';
 import { GroupDetailPage } from '../../pages/contacts/group_detail/group_detail_page';
 import { GroupDetailBinding } from '../../pages/contacts/group_detail/group_detail_binding';
+import { GroupQrcodeBinding } from '../../pages/contacts/group_qrcode/group_qrcode_binding';
 import { GroupQrcodePage } from '../../pages/contacts/group_qrcode/group_qrcode_page';
 import { InviteGroupMembersPage } from '../../pages/contacts/invite_group_members/invite_group_members_page';
 import { MyGroupListPage } from '../../pages/contacts/my_group_list/my_group_list_page';
@@ -36,6 +37,7 @@ import { MineIndexBinding } from '../../pages/mine/mine_index/mine_index_binding
 import { MineIndexPage } from '../../pages/mine/mine_index/mine_index_page';
 import { MyInfoBinding } from '../../pages/mine/my_info/my_info_binding';
 import { MyInfoPage } from '../../pages/mine/my_info/my_info_page';
+import { MyQrcodeBinding } from '../../pages/mine/my_qrcode/my_qrcode_binding';
 import { MyQrcodePage } from '../../pages/mine/my_qrcode/my_qrcode_page';
 import { SettingBinding } from '../../pages/mine/setting/setting_binding';
 import { SettingPage } from '../../pages/mine/setting/setting_page';
@@ -100,14 +102,14 @@ export class RoutePages {
     route(RoutePages.searchFriendPage, SearchFriendPage, SearchFriendBinding),
     route(RoutePages.myGroupListPage, MyGroupListPage, new MyGroupListBinding()),
     route(RoutePages.groupDetailPage, GroupDetailPage, new GroupDetailBinding()),
-    route(RoutePages.groupQrCodePage, GroupQrcodePage),
+    route(RoutePages.groupQrCodePage, GroupQrcodePage, new GroupQrcodeBinding()),
     route(RoutePages.createGroupPage, CreateGroupPage, new CreateGroupBinding()),
     route(RoutePages.inviteGroupMembersPage, InviteGroupMembersPage, new InviteGroupMembersBinding()),
     route(RoutePages.groupApplyListPage, GroupApplyListPage, new GroupApplyListBinding()),
     route(RoutePages.mineIndexPage, MineIndexPage, MineIndexBinding),
     route(RoutePages.mineInfoPage, MyInfoPage, MyInfoBinding),
     route(RoutePages.blackListPage, BlackListPage, BlackListBinding),
-    route(RoutePages.myQrCodePage, MyQrcodePage),
+    route(RoutePages.myQrCodePage, MyQrcodePage, new MyQrcodeBinding()),
     route(RoutePages.setting, SettingPage, SettingBinding),
     route(RoutePages.changePasswordPage, ChangePasswordPage, ChangePasswordBinding),
     route(RoutePages.qrScanPage, QrScanPage),
