@@ -1,8 +1,17 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const appPackage = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The package entry also loads its worker-and-promiser wrapper, whose `new Worker(new URL(...))` makes the build
+// ship a second, never-used copy of SQLite. Our own worker needs only the module itself.
+const sqliteModule = join(
+  dirname(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/package.json')),
+  'sqlite-wasm/jswasm/sqlite3-bundler-friendly.mjs',
+);
 
 const host = process.env.MIRAT_HOST ?? '127.0.0.1';
 const port = Number(process.env.MIRAT_WEB_PORT ?? 5173);
@@ -15,6 +24,7 @@ export default defineConfig({
   // pre-bundled dependencies: a rewrite reloads every page of the other server mid-test.
   cacheDir: process.env.MIRAT_VITE_CACHE_DIR || 'node_modules/.vite',
   plugins: [react()],
+  resolve: { alias: [{ find: /^@sqlite\.org\/sqlite-wasm$/, replacement: sqliteModule }] },
   define: {
     __APP_VERSION__: JSON.stringify(appPackage.version),
   },

@@ -1,5 +1,6 @@
 // `npm start`: the stand-in servers (REST, IM over TCP and WebSocket, object storage) and the app on Vite's dev
-// server, all on loopback. Ports come from MIRAT_WEB_PORT, MIRAT_REST_PORT, MIRAT_IM_PORT, MIRAT_IM_WS_PORT and
+// server, all on loopback. `npm run preview` (`--preview`): the same stand-in with the production build, built
+// first against the stand-in's addresses and served by `vite preview`. Ports come from MIRAT_WEB_PORT, MIRAT_REST_PORT, MIRAT_IM_PORT, MIRAT_IM_WS_PORT and
 // MIRAT_STORAGE_PORT; MIRAT_HOST changes the address everything binds to.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -11,6 +12,7 @@ const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(import.meta.url);
 
 const env = process.env;
+const preview = process.argv.includes('--preview');
 const host = env.MIRAT_HOST || '127.0.0.1';
 const port = (name, fallback) => {
   const value = Number(env[name] || fallback);
@@ -52,13 +54,21 @@ const serverEnv = {
 const children = [];
 let stopping = false;
 
+/** Stops every child, waits until all have exited (a stubborn one is killed after 5 s), then exits with `code`. */
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  // Also the code when the process ends by itself before the timer, once the children are gone.
   process.exitCode = code;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 500).unref();
+  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  const exits = running.map((child) => new Promise((resolve) => child.once('exit', resolve)));
+  for (const child of running) child.kill('SIGTERM');
+  const force = setTimeout(() => {
+    for (const child of running) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  }, 5000);
+  void Promise.all(exits).then(() => {
+    clearTimeout(force);
+    process.exit(code);
+  });
 }
 
 /** The text of a line without its colour codes (FORCE_COLOR), which would split the words a ready line has. */
@@ -104,20 +114,46 @@ function run(name, command, args, ready, onLine = () => {}) {
 
 process.once('SIGINT', () => stopAll(0));
 process.once('SIGTERM', () => stopAll(0));
+process.once('SIGHUP', () => stopAll(0));
+
+// `npm start` runs this under a shell that passes npm's SIGTERM or SIGINT on to nobody: it just ends, and this
+// process is handed to another parent. That change is the signal to stop, so that no server outlives npm.
+const firstParent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== firstParent) stopAll(0);
+}, 250).unref();
 
 const demoAccounts = [];
 let inDemoList = false;
 const tsx = require.resolve('tsx');
 const vite = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
 
+/** The production build against the stand-in's addresses; resolves once it has been written. */
+function buildApp() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [vite, 'build', '--config', 'app/vite.config.ts'], {
+      cwd: root,
+      env: serverEnv,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    children.push(child);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the build failed (code ${code})`))));
+  });
+}
+
 try {
+  if (preview) await buildApp();
   await run('devserver', process.execPath, ['--import', tsx, 'devserver/src/main.ts'], /IM \(WebSocket\)/, (line) => {
     if (/demo accounts/.test(line)) inDemoList = true;
     else if (inDemoList && /^\[devserver\] {3}\S/.test(line)) demoAccounts.push(line.replace(/^\[devserver\] {3}/, ''));
     else inDemoList = false;
   });
-  // Vite's banner ("VITE v8.1.0  ready in 300 ms"), not any line with "ready in" ("Port 5173 is already in use").
-  await run('app', process.execPath, [vite, '--config', 'app/vite.config.ts'], /VITE v\S+\s+ready in /);
+  if (preview) {
+    await run('app', process.execPath, [vite, 'preview', '--config', 'app/vite.config.ts'], /Local:\s+http/);
+  } else {
+    // Vite's banner ("VITE v8.1.0  ready in 300 ms"), not any line with "ready in" ("Port 5173 is already in use").
+    await run('app', process.execPath, [vite, '--config', 'app/vite.config.ts'], /VITE v\S+\s+ready in /);
+  }
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   stopAll(1);
@@ -128,7 +164,7 @@ if (!stopping) {
   await new Promise((resolve) => setTimeout(resolve, 300));
   const lines = [
     '',
-    `  Mirat is running. Open http://${host}:${ports.web}/ (a phone-sized window, or the browser's device mode).`,
+    `  Mirat${preview ? ' (production build)' : ''} is running. Open http://${host}:${ports.web}/ (a phone-sized window, or the browser's device mode).`,
     '',
     `  Demo accounts (password from MIRAT_DEMO_PASSWORD, default "mirat123"):`,
     ...(demoAccounts.length > 0

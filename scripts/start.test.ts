@@ -39,9 +39,10 @@ interface Started {
   output: () => string;
   exited: Promise<number | null>;
   interrupt: () => void;
+  signal: (name: NodeJS.Signals) => void;
 }
 
-function start(ports: Record<string, number>): Started {
+function start(ports: Record<string, number>, viaNpm = false, args: string[] = []): Started {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     MIRAT_HOST: '127.0.0.1',
@@ -49,12 +50,14 @@ function start(ports: Record<string, number>): Started {
     FORCE_COLOR: '1',
   };
   for (const [name, port] of Object.entries(ports)) env[name] = String(port);
-  const child = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = viaNpm
+    ? spawn('npm', ['start'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
+    : spawn(process.execPath, ['scripts/start.mjs', ...args], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { output: () => output, exited, interrupt: () => child.kill('SIGINT') };
+  return { output: () => output, exited, interrupt: () => child.kill('SIGINT'), signal: (name) => child.kill(name) };
 }
 
 async function waitFor(check: () => boolean, what: string, timeoutMs = 45_000): Promise<void> {
@@ -83,6 +86,40 @@ describe('npm start', () => {
     expect(await run.exited).toBe(0);
     for (const port of Object.values(ports)) expect(await accepts(port)).toBe(false);
   }, 60_000);
+
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'stops the stand-in and Vite and frees every port when %s reaches the npm process alone',
+    async (signal) => {
+      const ports = await freePorts();
+      const run = start(ports, true);
+      cleanups.push(() => run.interrupt());
+      await waitFor(() => run.output().includes('Press Ctrl+C to stop.'), 'the start banner');
+      run.signal(signal);
+      await run.exited;
+      // The servers go down shortly after npm: each port must stop accepting within a few seconds.
+      const open = async () => (await Promise.all(Object.values(ports).map(accepts))).some(Boolean);
+      const end = Date.now() + 10_000;
+      while ((await open()) && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await open()).toBe(false);
+    },
+    90_000,
+  );
+
+  it('preview serves the production build, made against the stand-in it runs, and stops like start', async () => {
+    const ports = await freePorts();
+    const run = start(ports, false, ['--preview']);
+    cleanups.push(() => run.interrupt());
+    await waitFor(() => run.output().includes('Press Ctrl+C to stop.'), 'the preview banner', 90_000);
+    expect(run.output()).toContain('(production build)');
+    const page = await (await fetch(`http://127.0.0.1:${ports.MIRAT_WEB_PORT}/`)).text();
+    expect(page).toContain('href="/favicon.svg"');
+    const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(page)![1];
+    const code = await (await fetch(`http://127.0.0.1:${ports.MIRAT_WEB_PORT}${entry}`)).text();
+    expect(code).toContain(`http://127.0.0.1:${ports.MIRAT_REST_PORT}`);
+    run.interrupt();
+    expect(await run.exited).toBe(0);
+    for (const port of Object.values(ports)) expect(await accepts(port)).toBe(false);
+  }, 120_000);
 
   it('fails, and stops the stand-in, when the web port is taken', async () => {
     const busy = await listen();
