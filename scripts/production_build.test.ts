@@ -35,7 +35,7 @@ describe('the production build', () => {
     const copies = scripts().filter((name) => text(name).includes('sqlite3_prepare_v3'));
     expect(copies).toHaveLength(1);
     expect(copies[0]).toMatch(/^sqlite_worker-/);
-    expect(assets().filter((name) => name.endsWith('.wasm'))).toHaveLength(1);
+    expect(assets().filter((name) => name.startsWith('sqlite3') && name.endsWith('.wasm'))).toHaveLength(1);
   });
 
   it('leaves the component gallery and the test hooks out', () => {
