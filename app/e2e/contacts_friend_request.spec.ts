@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { accountNumber, contactSections, contactsTabBadge, openContactsTab } from './contacts_support';
-import { openLoggedIn, registerUser } from './msglist_support';
+import { openLoggedIn, registerUser, rest } from './msglist_support';
 
 test('a friend request by account number: the badge comes through the IM, agreeing lists both under their letters', async ({
   browser,
@@ -45,4 +45,26 @@ test('a friend request by account number: the badge comes through the IM, agreei
   expect(await contactSections(a)).toEqual({ L: ['岚麦团队'], Z: ['张伟'] });
   await a.context().close();
   await b.context().close();
+});
+
+test('applications seen on the new-friends page stay seen: a later one counts alone', async ({ browser }) => {
+  const [bob, carol, dave, erin] = await Promise.all(['Bob', 'Carol', 'Dave', 'Erin'].map((n) => registerUser(n)));
+  const page = await openLoggedIn(browser, bob);
+  await openContactsTab(page);
+  const apply = (from: typeof carol) =>
+    rest.post('/app/friend/apply', { toUserId: Number(bob.uid), remark: '', source: 1 }, from.token);
+  await apply(carol);
+  await apply(dave);
+  await expect(contactsTabBadge(page)).toHaveText('2');
+
+  await page.locator('[data-contact-entry="新的朋友"]').click();
+  await expect(page.locator('[data-apply-row="Dave"]')).toBeVisible();
+  await expect(page.locator('[data-apply-row="Carol"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-contact-entry="新的朋友"] [data-unread-badge]')).toHaveCount(0);
+
+  await apply(erin);
+  await expect(contactsTabBadge(page)).toHaveText('1');
+  await expect(page.locator('[data-contact-entry="新的朋友"] [data-unread-badge]')).toHaveText('1');
+  await page.context().close();
 });

@@ -257,7 +257,7 @@ describe('ContactListController', () => {
     ]);
   });
 
-  it('serves remarks to the IM data source across searches and unplugs at close', async () => {
+  it('serves remarks to the IM data source across searches and unplugs at the session end', async () => {
     const fake = fakePorts();
     fake.state.friendsReply = async (keyword) =>
       keyword === '' ? friendList(friend(1, 'Bob', 'Bobby'), friend(2, 'Cy', 'Cyrus')) : friendList(friend(2, 'Cy'));
@@ -269,7 +269,8 @@ describe('ContactListController', () => {
     await settle();
     // The search shows only Cy, whose remark was cleared meanwhile; Bob keeps his.
     expect([source(101), source(102)]).toEqual(['Bobby', null]);
-    container.delete(ContactListController, { force: true });
+    // The session end deletes the per-login controllers by name.
+    expect(container.deleteByName('ContactListController', { force: true })).toBe(true);
     expect(fake.remarkSource()).toBeNull();
   });
 
