@@ -3,6 +3,7 @@ import { ChannelType } from '../../../common/im/channel_type';
 import { ImDataSourceImpl } from '../../../common/im/im_data_source';
 import { ImManager } from '../../../common/im/im_manager';
 import { AppContainer } from '../../../common/router/container';
+import { RoutePages } from '../../../common/router/route_pages';
 import { AppNavigator } from '../../../common/router/stack_navigator';
 import { CommonAPI } from '../../../common/services/common';
 import type { CommonSuccessModel } from '../../../common/services/common_success_model';
@@ -11,6 +12,7 @@ import { Storage, StorageKeys } from '../../../common/services/storage';
 import { AppAlert } from '../../../common/ui/app_alert';
 import { LogUtil } from '../../../common/utils/log_util';
 import type { MyInfoModel } from '../mine_index/entities/my_info_model';
+import { ChatController } from '../../message/chat/chat_controller';
 import { MineIndexController } from '../mine_index/mine_index_controller';
 import { pickAvatarImage } from './avatar_picker';
 import { chooseAvatarSource } from './parts/avatar_source_sheet';
@@ -42,12 +44,6 @@ export interface MyInfoPorts {
   log(text: string): void;
 }
 
-/**
- * Set by the chat page while one is open: refreshes the own avatar there. Kept here, so that this page needs
- * nothing of the chat's code.
- */
-export const openChatAvatarRefresh: { current: (() => void) | null } = { current: null };
-
 export function appMyInfoPorts(): MyInfoPorts {
   return {
     getUserInfo: () => MineAPI.getUserInfo(),
@@ -67,7 +63,14 @@ export function appMyInfoPorts(): MyInfoPorts {
     },
     imInitialized: () => ImManager.initialized,
     fetchOwnChannel: (uid) => ImManager.channelManager.fetchChannelInfo(uid, ChannelType.person),
-    refreshOpenChat: () => openChatAvatarRefresh.current?.(),
+    refreshOpenChat: () => {
+      // Each open chat registers its controller under its route's key.
+      for (const route of AppNavigator.stack) {
+        if (route.name !== RoutePages.chatPage) continue;
+        const chat = AppContainer.tryFind(ChatController, route.key);
+        if (chat !== undefined) void chat.refreshMyAvatar();
+      }
+    },
     toNamed: (route) => void AppNavigator.toNamed(route),
     log: (text) => LogUtil.e(text, { tag: 'MyInfoController' }),
   };
