@@ -22,6 +22,11 @@ test('the same account opened in a second browser kicks the first to the login p
       null,
     ]);
     await expect(topRoute(pageB, '/systemMain')).toBeVisible();
+
+    // The system back on the shell first only tells how to leave.
+    await pageB.goBack();
+    await expect(pageB.getByText('再按一次退出', { exact: true })).toBeVisible();
+    await expect(topRoute(pageB, '/systemMain')).toBeVisible();
   } finally {
     await first.close();
     await second.close();
