@@ -14,6 +14,7 @@ test('a new user registers with the SMS code and lands on the tabs', async ({ pa
   await expect(codeButton).toBeEnabled();
   await codeButton.click();
   await expect(codeButton).toHaveText(/^1[12]\ds$/);
+  await expect(field(page, '请填写验证码')).toBeFocused();
   const code = await smsCode(request, phone);
 
   // The form's checks, in their order, before anything goes out.
