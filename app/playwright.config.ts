@@ -23,7 +23,9 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: 2,
+  // Four browsers at once: the whole suite ran clean at four on a busy 8-core-class machine, and twice as fast
+  // as at two. MIRAT_E2E_WORKERS overrides it for a run.
+  workers: Number(process.env.MIRAT_E2E_WORKERS) || 4,
   retries: 0,
   reporter: [['list']],
   use: {

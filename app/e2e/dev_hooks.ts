@@ -10,7 +10,7 @@ export interface MiratDev {
     back(result?: unknown): boolean;
     readonly stack: readonly { name: string }[];
   };
-  toast: { show(text: string): void };
+  toast: { show(text: string): void; readonly current: { readonly value: { text: string } | null } };
   loading: { show(): void; dismiss(): Promise<void> };
   alert: { confirm(title: string, message: string, options?: { barrierDismissible?: boolean }): Promise<unknown> };
   /** The IM library's façade; its platform is the one start-up installed. */

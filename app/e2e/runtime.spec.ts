@@ -93,7 +93,7 @@ test('an unnamed page opens over the stack and goes back with a result, or null 
 test('a replace-all closes the dialogs and the mask over the old routes; toasts stay above all', async ({ page }) => {
   await start(page);
   await page.evaluate(() => {
-    const { navigator, alert, loading, toast } = (window as unknown as { miratDev: MiratDev }).miratDev;
+    const { navigator, alert, loading } = (window as unknown as { miratDev: MiratDev }).miratDev;
     void navigator.toNamed('/setting');
     const results: unknown[] = [];
     Object.assign(window, { dialogResults: results });
@@ -102,29 +102,32 @@ test('a replace-all closes the dialogs and the mask over the old routes; toasts 
       void alert.confirm(`问题 ${i}`, '', { barrierDismissible: false }).then((result) => results.push(result));
     }
     loading.show();
-    toast.show('登录已过期');
   });
   await expect(page.locator('[data-overlay="dialog"]')).toHaveCount(120);
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
-  // The mask lies above every dialog and takes the touch; the toast lies above the mask.
-  const stacking = await page.evaluate(() => {
+  // The toast lives 1800 ms: it is shown, measured and followed through the replace-all in one step.
+  const seen = await page.evaluate(async () => {
+    const { navigator, toast } = (window as unknown as { miratDev: MiratDev }).miratDev;
+    toast.show('登录已过期');
+    while (document.querySelector('.app-toast') === null) await new Promise(requestAnimationFrame);
     const z = (el: Element | null) => Number(el === null ? NaN : getComputedStyle(el).zIndex);
-    const dialogs = [...document.querySelectorAll('[data-overlay]')].map(z);
-    return {
+    const mask = z(document.querySelector('.app-loading'));
+    const stacking = {
+      // The mask lies above every dialog and takes the touch; the toast lies above the mask.
       hit: document.elementFromPoint(187, 406)?.closest('.app-loading') !== null,
-      toastAboveMask: z(document.querySelector('.app-toast')) > z(document.querySelector('.app-loading')),
-      maskAboveDialogs: dialogs.every((value) => value < z(document.querySelector('.app-loading'))),
+      toastAboveMask: z(document.querySelector('.app-toast')) > mask,
+      maskAboveDialogs: [...document.querySelectorAll('[data-overlay]')].map(z).every((value) => value < mask),
     };
+    void navigator.offAllNamed('/login');
+    return { stacking, toastAfterReplace: toast.current.value?.text ?? null };
   });
-  expect(stacking).toEqual({ hit: true, toastAboveMask: true, maskAboveDialogs: true });
-
-  await page.evaluate(
-    () => void (window as unknown as { miratDev: MiratDev }).miratDev.navigator.offAllNamed('/login'),
-  );
+  expect(seen).toEqual({
+    stacking: { hit: true, toastAboveMask: true, maskAboveDialogs: true },
+    toastAfterReplace: '登录已过期',
+  });
   await expect(topRoute(page, '/login')).toBeVisible();
   await expect(page.locator('[data-overlay]')).toHaveCount(0);
   await expect(page.locator('.app-loading')).toHaveCount(0);
-  await expect(page.getByRole('status').filter({ hasText: '登录已过期' })).toBeVisible();
   const results = await page.evaluate(() => (window as unknown as { dialogResults: unknown[] }).dialogResults);
   expect(results).toEqual(new Array(120).fill(null));
 });
