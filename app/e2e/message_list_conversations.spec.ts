@@ -25,6 +25,16 @@ test("a friend's message shows in the list with badge and preview above an older
   await expect(pageA.locator('[data-conversation-row]')).toHaveCount(2);
   await expect(pageA.locator('[data-conversation-row]').first()).toHaveAttribute('data-conversation-row', `1_${b.uid}`);
 
+  // Opening the chat marks it read; back in the list the badge is gone and C's stays.
+  await rowB.click();
+  await expect(pageA.locator('[data-route="/chatPage"][data-route-top="true"]')).toBeVisible();
+  await expect(pageA.locator('[data-route="/chatPage"]').getByText('你好呀')).toBeVisible();
+  await pageA.goBack();
+  await expect(pageA.locator('[data-route="/systemMain"][data-route-top="true"]')).toBeVisible();
+  await expect(rowB.locator('[data-unread-badge]')).toHaveCount(0);
+  await expect(row(pageA, c.uid).locator('[data-unread-badge]')).toHaveText('1');
+  await expect(pageA.locator('[data-tab-index="0"] [data-tab-badge]')).toHaveText('1');
+
   // The message is in A's store before the delete.
   const lastClientMsgNo = await pageA.evaluate(async (uid) => {
     const im = (window as unknown as { miratDev: { im: ImProbe } }).miratDev.im;

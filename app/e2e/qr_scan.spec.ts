@@ -25,7 +25,9 @@ async function scanPicture(page: Page, picture: Buffer): Promise<void> {
 
 async function myCardPicture(page: Page, user: TestUser): Promise<{ picture: Buffer; imNo: string }> {
   const { imNo } = (await rest.get('/app/my', user.token)) as { imNo: string };
-  await pushRoute(page, '/myQrCodePage');
+  // From the profile tab.
+  await page.locator('[data-tab-index="2"]').click();
+  await page.getByRole('button', { name: '我的二维码', exact: true }).click();
   await expect(page.getByText(`岚麦号：${imNo}`)).toBeVisible();
   return { picture: await cardPicture(page), imNo };
 }
@@ -49,7 +51,10 @@ test("a group code scanned from a picture sends the join request that the group'
   await rest.put('/app/group/update', { id: groupId, groupName: '周末爬山', isUserFree: 1 }, owner.token);
   const detail = (await rest.get(`/app/group/detail/${groupId}`, owner.token)) as { groupNo: string };
   const [ownerPage, joinerPage] = await Promise.all([openLoggedIn(browser, owner), openLoggedIn(browser, joiner)]);
-  await pushRoute(ownerPage, '/groupQrCodePage', { groupNo: detail.groupNo, groupName: '周末爬山', avatar: '' });
+  // The owner shows the group's code from the group's detail page.
+  await pushRoute(ownerPage, '/groupDetailPage', { groupId });
+  await ownerPage.getByText('群二维码').click();
+  await expect(ownerPage.getByText(`群号：${detail.groupNo}`)).toBeVisible();
   const picture = await cardPicture(ownerPage);
 
   await openScanner(joinerPage);
