@@ -45,6 +45,21 @@ test('a held voice message reaches the friend, plays to its end and is stored as
   const received = chatPage(pageB).locator('[data-voice-bubble="2"]');
   await expect(received).toHaveText("2''");
 
+  // Half a second of speech is no message: refused as too short, and nothing more is sent.
+  await pageA.mouse.down();
+  await pageA.waitForTimeout(500);
+  await pageA.mouse.up();
+  await expect(pageA.getByText('说话时间太短')).toBeVisible();
+  await expect(chatPage(pageA).locator('[data-voice-bubble]')).toHaveCount(1);
+
+  // Sliding up into the cancel zone and letting go there sends nothing.
+  await pageA.mouse.down();
+  await pageA.mouse.move(box.x + box.width / 2, box.y - 60, { steps: 3 });
+  await expect(pageA.getByText('松手 取消')).toBeVisible();
+  await pageA.mouse.up();
+  await expect(pageA.getByText('松手 取消')).toHaveCount(0);
+  await expect(chatPage(pageA).locator('[data-voice-bubble]')).toHaveCount(1);
+
   await received.click();
   await expect(received).toHaveAttribute('data-playing', 'true');
   await pageB.waitForFunction(() => document.querySelector<HTMLAudioElement>('audio[data-voice-player]')?.ended, null, {

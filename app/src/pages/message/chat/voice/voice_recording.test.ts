@@ -47,9 +47,11 @@ describe('hold to talk', () => {
 
   it('refuses a recording under one second and deletes its file', async () => {
     const t = setup();
+    t.files.set(path, 10);
     await t.hold(900);
     expect(t.sent).toHaveLength(0);
     expect(t.toasts).toEqual(['说话时间太短']);
+    expect(t.recorder.calls).toContain('cancel');
     expect(t.files.has(path)).toBe(false);
   });
 
@@ -148,6 +150,7 @@ describe('start sequence', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(t.recorder.calls).toEqual(['hasPermission', 'start', 'cancel']);
     expect(t.voice.isRecording.value).toBe(false);
+    // Released in the cancel zone: cancelled, not refused as too short.
     expect(t.toasts).toEqual([]);
   });
 

@@ -144,13 +144,16 @@ export class VoiceRecording {
         await this.deleteQuietly(expected);
         return;
       }
-      const path = (await recorder.stop()) ?? expected;
-      this.recordPath = null;
       if (seconds < 1) {
-        await this.deleteQuietly(path);
+        // Too short to send: nothing worth encoding, and an almost empty capture must not hide the toast.
+        this.recordPath = null;
+        await recorder.cancel();
+        await this.deleteQuietly(expected);
         this.platform.toast('说话时间太短');
         return;
       }
+      const path = (await recorder.stop()) ?? expected;
+      this.recordPath = null;
       if (path === null || path === '') return;
       if (!(await this.platform.files.exists(path))) {
         this.platform.logError(`录音文件不存在: ${path}`);
