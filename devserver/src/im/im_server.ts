@@ -77,6 +77,8 @@ export class ImStandIn {
   private tcp: Server | undefined;
   private wss: WebSocketServer | undefined;
   private nextConnId = 1;
+  /** Conversations whose reading the client reported, so the server's unread count for them is exact. */
+  private readonly readKnown = new Set<string>();
 
   constructor(private readonly opts: ImServerOptions) {
     this.store = new ImStore(opts.db);
@@ -193,7 +195,7 @@ export class ImStandIn {
 
   /** Data of a conversation sync (the reply envelope's "data"). */
   syncConversations(uid: string, body: Record<string, unknown>): unknown {
-    const data = this.reader.conversationSync(uid, body);
+    const data = this.reader.conversationSync(uid, body, (type, id) => this.readKnown.has(`${uid}|${type}|${id}`));
     // What is still unacknowledged was left out of the answer; it goes again by RECV.
     for (const conn of this.byUid.get(uid) ?? []) this.redeliver(conn);
     return data;
@@ -216,6 +218,7 @@ export class ImStandIn {
 
   clearUnread(uid: string, channelId: string, channelType: number): void {
     this.store.clearUnread(uid, channelId, channelType);
+    this.readKnown.add(`${uid}|${channelType}|${channelId}`);
   }
 
   /** Whether the user has an accepted connection now. */

@@ -103,6 +103,19 @@ describe('conversation sync', () => {
     expect(convSync('b')[0]!.unread).toBe(1);
   });
 
+  it('gives the whole count once the client reported a read, less only what is on its way above its key', async () => {
+    const a = await f.login('a');
+    f.server.clearUnread('b', 'a', 1);
+    await sendTexts(a, 'b', 1, 3);
+    // The client holds 1 to 3 already (they came by RECV): the count is still 3, not the 0 it learns about now.
+    expect(convSync('b', 'a:1:3')[0]!.unread).toBe(3);
+    // 4 is on its way by RECV (unacknowledged): it counts itself when it arrives.
+    const b = await f.login('b');
+    await sendTexts(a, 'b', 1, 1, 'late');
+    await b.waitFor(isRecv);
+    expect(convSync('b', 'a:1:3')[0]!.unread).toBe(3);
+  });
+
   it('forgets a deleted conversation until a new message arrives', async () => {
     const a = await f.login('a');
     await sendTexts(a, 'b', 1, 2);

@@ -125,11 +125,12 @@ export class SyncReader {
     );
     this.counts = db.prepare<
       { uid: string; type: number; id: string; seq: number },
-      { fresh: number; pending: number }
+      { fresh: number; pending: number; pendingAbove: number }
     >(
       `SELECT
          COALESCE(SUM(CASE WHEN i.pending_ack = 0 AND i.message_seq > @seq THEN 1 ELSE 0 END), 0) AS fresh,
-         COALESCE(SUM(i.pending_ack), 0) AS pending
+         COALESCE(SUM(i.pending_ack), 0) AS pending,
+         COALESCE(SUM(CASE WHEN i.pending_ack = 1 AND i.message_seq > @seq THEN 1 ELSE 0 END), 0) AS pendingAbove
        FROM im_inbox i JOIN im_message m ON m.id = i.message_ref
        WHERE i.uid = @uid AND i.channel_type = @type AND i.channel_id = @id
          AND m.from_uid <> @uid AND m.red_dot = 1 AND m.content_type <> ${CONTENT_COMMAND}`,
@@ -159,7 +160,11 @@ export class SyncReader {
    * Conversation sync. A conversation is answered when it changed after `version` or holds messages above
    * the client's sequence for it; its recents are the newest `msg_count` messages above that sequence.
    */
-  conversationSync(uid: string, body: Record<string, unknown>): Record<string, unknown>[] {
+  conversationSync(
+    uid: string,
+    body: Record<string, unknown>,
+    readKnown: (channelType: number, channelId: string) => boolean = () => false,
+  ): Record<string, unknown>[] {
     const version = lenientInt(body.version, 0);
     const count = Math.min(Math.max(lenientInt(body.msg_count, CONVERSATION_SYNC_COUNT), 0), MAX_MESSAGES_PER_CHANNEL);
     const known = new Map(parseSyncKey(body.last_msg_seqs).map((k) => [`${k.channelType}:${k.channelId}`, k.seq]));
@@ -172,13 +177,19 @@ export class SyncReader {
       const hasNewer = clientSeq !== undefined && newestVisible !== undefined && newestVisible.message_seq > clientSeq;
       if (c.version <= version && !hasNewer) continue;
       const recents = count === 0 ? [] : this.newer.all(uid, c.channel_type, c.channel_id, since, count);
-      out.push(this.entry(c, recents, this.unreadFor(c, n, clientSeq !== undefined)));
+      const unread = readKnown(c.channel_type, c.channel_id)
+        ? Math.max(c.unread - n.pendingAbove, 0)
+        : this.unreadFor(c, n, clientSeq !== undefined);
+      out.push(this.entry(c, recents, unread));
     }
     return out;
   }
 
   /**
-   * The unread count that replaces the client's: never more than the messages the client is learning about
+   * Once the client has told the server that the chat was read (`clearUnread`), the server's count is the truth:
+   * it is given whole, less only what is still on its way by RECV above the client's sequence (those count
+   * themselves on arrival; one at or below it is stored already, its RECVACK lost, and comes again uncounted).
+   * Until then the unread count that replaces the client's is never more than the messages the client is learning about
    * now (so a reconnect does not resurrect counts of messages already seen), and without those still on their
    * way by RECV, which count themselves on arrival.
    */

@@ -52,6 +52,20 @@ describe('ConversationDB.insertOrUpdateWithConvMsg', () => {
     expect((await convs.queryMsgByMsgChannelId('c1', 1))!.unreadCount).toBe(expected);
   });
 
+  it('counts a message older than the shown last one but keeps the newer one as the last', async () => {
+    await convs.insertOrUpdateWithConvMsg(
+      conv({ unreadCount: 1, lastClientMsgNO: 'n9', lastMsgSeq: 9, lastMsgTimestamp: 9 }),
+    );
+    const ui = await convs.insertOrUpdateWithConvMsg(
+      conv({ unreadCount: 1, lastClientMsgNO: 'n7', lastMsgSeq: 7, lastMsgTimestamp: 7 }),
+    );
+    expect(ui).toMatchObject({ unreadCount: 2, lastClientMsgNO: 'n9', lastMsgTimestamp: 9 });
+    expect(await convs.queryMsgByMsgChannelId('c1', 1)).toMatchObject({ lastMsgSeq: 9, lastClientMsgNO: 'n9' });
+    // A local message not yet acknowledged (sequence 0) is the newest.
+    await convs.insertOrUpdateWithConvMsg(conv({ lastClientMsgNO: 'local', lastMsgSeq: 0, lastMsgTimestamp: 10 }));
+    expect(await convs.queryMsgByMsgChannelId('c1', 1)).toMatchObject({ lastClientMsgNO: 'local' });
+  });
+
   it('counts two messages arriving together for a new conversation as 2', async () => {
     await Promise.all([
       convs.insertOrUpdateWithConvMsg(conv({ unreadCount: 1 })),

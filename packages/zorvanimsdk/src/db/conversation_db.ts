@@ -192,8 +192,8 @@ export class ConversationDB {
   }
 
   /**
-   * Folds one message's conversation into the table: the unread count adds to the stored one and a record without
-   * an extra map keeps the stored map. Read and write are one job, so messages arriving together all count.
+   * Folds one message's conversation into the table: the unread count adds to the stored one, a record without
+   * an extra map keeps the stored map, and a message older by sequence than the stored last one leaves it last. Read and write are one job, so messages arriving together all count.
    */
   async insertOrUpdateWithConvMsg(conv: ZVConversationMsg): Promise<ZVUIConversationMsg | null> {
     const db = openDatabase();
@@ -210,6 +210,12 @@ export class ConversationDB {
           conv.localExtraMap = storedExtra;
         }
         conv.unreadCount += existing.unreadCount;
+        // A message older than the shown one (delivered late, after a reconnect) counts but is not the preview.
+        if (conv.lastMsgSeq > 0 && existing.lastMsgSeq > conv.lastMsgSeq) {
+          conv.lastClientMsgNO = existing.lastClientMsgNO;
+          conv.lastMsgSeq = existing.lastMsgSeq;
+          conv.lastMsgTimestamp = existing.lastMsgTimestamp;
+        }
         return tx.update(CONVERSATION.name, this.getMap(conv, false), BY_CHANNEL_WHERE, [
           conv.channelID,
           conv.channelType,

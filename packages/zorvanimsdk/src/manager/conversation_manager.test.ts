@@ -13,6 +13,7 @@ import {
   openManagerWorld,
   serverMsg,
   settle,
+  storeMsgs,
   syncRecord,
 } from './manager_fixture';
 
@@ -96,6 +97,32 @@ describe('a conversation sync holding payloads nested thousands of levels deep',
     expect(Number(rows[1].size)).toBeLessThan(1000);
     const [kept] = await w.db.query('select content from message where message_seq=2');
     expect(JSON.parse(String(kept.content))).toMatchObject({ content: 'r2999', reply: { message_id: '2999' } });
+  });
+});
+
+describe('messages counted while a conversation sync is on its way', () => {
+  it('keeps in the count those the answer left out, and not those it holds or those before its key', async () => {
+    const cm = w.im.conversationManager;
+    await storeMsgs([serverMsg({ messageSeq: 10 })]);
+    await cm.saveWithVeQMsg(serverMsg({ messageSeq: 10 }), 1);
+    let answer!: (result: ZVSyncConversation) => void;
+    const asked: string[] = [];
+    cm.addOnSyncConversationListener((seqs, _count, _version, back) => {
+      asked.push(seqs);
+      answer = back;
+    });
+    const done = new Promise<void>((resolve) => cm.setSyncConversation(resolve));
+    await vi.waitFor(() => expect(asked).toEqual(['u2:1:10']));
+    // Counted by RECV while the answer is on its way: 12 is still on its way for the server, 11 is in the answer,
+    // and 9 (below the key) was stored before and is counted by the server.
+    for (const seq of [12, 11, 9]) await cm.saveWithVeQMsg(serverMsg({ messageSeq: seq }), 1);
+    answer(result(conversation('u2', [syncRecord(11)], { unread: 3, lastMsgSeq: 12, lastClientMsgNO: 'n12' })));
+    await done;
+    await settle(w.db);
+    expect((await ConversationDB.shared.queryMsgByMsgChannelId('u2', 1))!.unreadCount).toBe(4);
+    // The window is closed: a later message simply adds one.
+    await cm.saveWithVeQMsg(serverMsg({ messageSeq: 13 }), 1);
+    expect((await ConversationDB.shared.queryMsgByMsgChannelId('u2', 1))!.unreadCount).toBe(5);
   });
 });
 

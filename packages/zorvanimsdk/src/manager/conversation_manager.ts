@@ -9,7 +9,7 @@ import type { ZVMsg } from '../entity/msg';
 import type { ZVUIConversationMsg } from '../entity/ui_conversation_msg';
 import { askApp } from './answer_once';
 import { connectionLink } from './connection_link';
-import { saveSyncConversation } from './conversation_sync';
+import { SyncWindow, saveSyncConversation } from './conversation_sync';
 import type { ZVSyncConversationBack } from './data_source';
 import { ZVListenerTable, describeError } from './listener_table';
 import { ZVSyncConversation } from '../entity/sync_records';
@@ -21,6 +21,8 @@ const STATUS_SYNC_MSG = 3;
 
 export class ZVConversationManager {
   private syncConversationBack?: ZVSyncConversationBack;
+  /** Messages counted unread while a conversation sync is on its way (see `SyncWindow`). */
+  private syncWindow?: SyncWindow;
   private readonly refreshMsgListListeners = new ZVListenerTable<[ZVUIConversationMsg[]]>('会话刷新');
   /** Registration only: nothing in the library clears every red dot. */
   private readonly clearAllRedDotListeners = new ZVListenerTable<[]>('清除红点');
@@ -41,6 +43,7 @@ export class ZVConversationManager {
     conv.lastClientMsgNO = msg.clientMsgNO;
     conv.lastMsgSeq = msg.messageSeq;
     conv.unreadCount = unreadAdd;
+    if (unreadAdd > 0) this.syncWindow?.note(msg);
     if (msg.channelType === 5 && msg.channelID !== '' && msg.channelID.includes('@')) {
       conv.parentChannelID = msg.channelID.split('@')[0];
       conv.parentChannelType = 4;
@@ -71,6 +74,9 @@ export class ZVConversationManager {
   private async runSync(ask: ZVSyncConversationBack, done: () => void): Promise<void> {
     let version = 0;
     let lastMsgSeqs = '';
+    // Opened before the sync key is read, so every message counted from here on is seen by the window.
+    const window = new SyncWindow();
+    this.syncWindow = window;
     try {
       version = await ConversationDB.shared.getMaxVersion();
       lastMsgSeqs = await ConversationDB.shared.getLastMsgSeqs();
@@ -81,8 +87,12 @@ export class ZVConversationManager {
       '同步会话',
       (back) => ask(lastMsgSeqs, SYNC_CONVERSATION_MSG_COUNT, version, back),
       (result) => {
-        saveSyncConversation(result ?? new ZVSyncConversation())
+        window.setKey(lastMsgSeqs);
+        saveSyncConversation(result ?? new ZVSyncConversation(), window)
           .catch((error: unknown) => Logs.error(`保存同步会话失败：${describeError(error)}`))
+          .then(() => {
+            if (this.syncWindow === window) this.syncWindow = undefined;
+          })
           .finally(() => finish(done));
       },
       [new ZVSyncConversation()],

@@ -17,6 +17,9 @@ export interface WorkerEvent {
   messageID?: string;
   messageSeq?: number;
   fromUID?: string;
+  /** A conversation sync the parent is to answer (with `serverSync`). */
+  syncId?: number;
+  body?: Record<string, unknown>;
 }
 
 export interface StoredMessage {

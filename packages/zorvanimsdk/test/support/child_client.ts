@@ -17,6 +17,8 @@ export class ChildClient<E extends { event: string }> {
   readonly events: E[] = [];
   /** Everything the child printed; tests check it for secrets. */
   output = '';
+  /** Called with every event as it arrives (for events the parent must answer). */
+  onEvent?: (event: E) => void;
   private readonly child: ChildProcess;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private readonly waiters = new Set<() => void>();
@@ -36,6 +38,7 @@ export class ChildClient<E extends { event: string }> {
         return;
       }
       this.events.push(m);
+      this.onEvent?.(m);
       for (const w of [...this.waiters]) w();
     });
     this.child.on('exit', () => {
