@@ -1,16 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { topRoute } from './account_support';
-import {
-  api,
-  befriend,
-  dismissSheet,
-  groupIdByName,
-  newUser,
-  openGroupDetail,
-  openRoute,
-  signedInPage,
-  top,
-} from './groups_support';
+import { befriend, dismissSheet, newUser, openRoute, signedInPage, top } from './groups_support';
 
 test('an owner creates a group from two friends, invites a third, makes a manager, renames it and mutes all', async ({
   browser,
@@ -28,9 +18,13 @@ test('an owner creates a group from two friends, invites a third, makes a manage
     befriend(request, owner, member),
     befriend(request, owner, third),
   ]);
-  const ownerPage = await signedInPage(browser, owner);
+  const [ownerPage, managerPage, memberPage] = await Promise.all([
+    signedInPage(browser, owner),
+    signedInPage(browser, manager),
+    signedInPage(browser, member),
+  ]);
 
-  // Create: one pick is not enough; two open the new group's chat.
+  // Create: one pick is not enough; two open the new group's chat with the creation notice.
   await openRoute(ownerPage, '/createGroupPage');
   const picker = top(ownerPage);
   await expect(picker.getByRole('checkbox', { name: '岚麦团队' })).toHaveCount(0);
@@ -40,10 +34,19 @@ test('an owner creates a group from two friends, invites a third, makes a manage
   await picker.getByRole('checkbox', { name: '成员小禾' }).click();
   await picker.getByRole('button', { name: '完成(2)' }).click();
   await expect(topRoute(ownerPage, '/chatPage')).toBeVisible();
-  const groupId = await groupIdByName(request, owner, '群主阿岚、小麦管理、成员小禾');
+  await expect(top(ownerPage).getByText('群主阿岚 创建了群聊')).toBeVisible();
+  const groupName = '群主阿岚、小麦管理、成员小禾';
 
-  // Invite the third friend: the members are shown as already in the group.
-  await openGroupDetail(ownerPage, groupId);
+  // The two members find the new group in their conversation lists and open its chat.
+  for (const page of [managerPage, memberPage]) {
+    await top(page).getByText(groupName).first().click();
+    await expect(topRoute(page, '/chatPage')).toBeVisible();
+    await expect(top(page).getByText('群主阿岚 创建了群聊')).toBeVisible();
+  }
+
+  // Invite the third friend from the detail the chat opens: the members are shown as already in the group.
+  await top(ownerPage).getByRole('button', { name: '更多' }).first().click();
+  await expect(topRoute(ownerPage, '/groupDetailPage')).toBeVisible();
   const detail = top(ownerPage);
   await expect(detail.locator('[data-member-count]')).toHaveText('3人');
   await detail.getByRole('button', { name: '添加' }).click();
@@ -71,7 +74,7 @@ test('an owner creates a group from two friends, invites a third, makes a manage
   await expect(ownerPage.getByRole('button', { name: '移除成员' })).toHaveCount(0);
   await dismissSheet(ownerPage);
 
-  // Rename.
+  // Rename: every member's chat title follows.
   await top(ownerPage)
     .getByRole('button', { name: /群聊名称/ })
     .click();
@@ -80,15 +83,18 @@ test('an owner creates a group from two friends, invites a third, makes a manage
   await ownerPage.getByRole('button', { name: '保存' }).click();
   await expect(ownerPage.getByText('群名称已更新')).toBeVisible();
   await expect(top(ownerPage).locator('[data-group-name]')).toHaveText('周末爬山');
+  for (const page of [managerPage, memberPage]) {
+    await expect(top(page).getByText('周末爬山', { exact: true }).first()).toBeVisible();
+  }
 
-  // Mute all: the manager may still switch it, a plain member sees it on and locked.
+  // Mute all: a plain member's input locks at once.
   await top(ownerPage).getByRole('switch', { name: '全体禁言' }).click();
   await expect(top(ownerPage).getByRole('switch', { name: '全体禁言' })).toHaveAttribute('aria-checked', 'true');
-  const detailOf = (await api.get(request, owner, `/app/group/detail/${groupId}`)) as { isStop: number };
-  expect(detailOf.isStop).toBe(1);
+  await expect(top(memberPage).getByTestId('input-disabled')).toHaveText('全员禁言中');
 
-  const [managerPage, memberPage] = await Promise.all([signedInPage(browser, manager), signedInPage(browser, member)]);
-  await Promise.all([openGroupDetail(managerPage, groupId), openGroupDetail(memberPage, groupId)]);
+  // The manager's detail offers the manager's rights; the plain member's the member's.
+  await top(managerPage).getByRole('button', { name: '更多' }).first().click();
+  await top(memberPage).getByRole('button', { name: '更多' }).first().click();
   const mgr = top(managerPage);
   await expect(mgr.locator('[data-group-name]')).toHaveText('周末爬山');
   await expect(mgr.getByRole('switch', { name: '全体禁言' })).toHaveAttribute('aria-disabled', 'false');
@@ -99,4 +105,8 @@ test('an owner creates a group from two friends, invites a third, makes a manage
   await expect(plain.getByRole('switch', { name: '全体禁言' })).toHaveAttribute('aria-disabled', 'true');
   await expect(plain.getByRole('switch', { name: '进群需验证' })).toHaveCount(0);
   await expect(plain.getByRole('button', { name: /退出群聊/ })).toBeVisible();
+
+  // Ending mute-all from the manager's detail frees the member's input.
+  await mgr.getByRole('switch', { name: '全体禁言' }).click();
+  await expect(plain.getByRole('switch', { name: '全体禁言' })).toHaveAttribute('aria-checked', 'false');
 });

@@ -58,6 +58,21 @@ export async function befriend(request: APIRequestContext, a: GroupUser, b: Grou
   await api.put(request, b, '/app/friend/apply', { id: applies[0].id, status: 1 });
 }
 
+async function shellReady(page: Page): Promise<void> {
+  await expect(page.locator('[data-main-shell="started"]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(async () => {
+    const path = '/src/common/im/im_manager.ts';
+    const { ImManager } = await import(/* @vite-ignore */ path);
+    return ImManager.isReadyForSend() as boolean;
+  });
+}
+
+/** Starts the app again with the same login: the conversation list comes from the store. */
+export async function reopen(page: Page): Promise<void> {
+  await page.reload();
+  await shellReady(page);
+}
+
 /** A browser page signed in as `user` (the stored login the shell starts from), on the main shell, IM ready. */
 export async function signedInPage(browser: Browser, user: GroupUser): Promise<Page> {
   const context = await browser.newContext();
@@ -72,12 +87,7 @@ export async function signedInPage(browser: Browser, user: GroupUser): Promise<P
   );
   const page = await context.newPage();
   await page.goto('/');
-  await expect(page.locator('[data-main-shell="started"]')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(async () => {
-    const path = '/src/common/im/im_manager.ts';
-    const { ImManager } = await import(/* @vite-ignore */ path);
-    return ImManager.isReadyForSend() as boolean;
-  });
+  await shellReady(page);
   return page;
 }
 
@@ -128,4 +138,11 @@ export async function dismissSheet(page: Page): Promise<void> {
     await page.mouse.click(10, 10);
     await expect(page.locator('[data-app-sheet]')).toHaveCount(0, { timeout: 500 });
   }).toPass();
+}
+
+/** Taps the conversation of `name` in the main shell's conversation list. */
+export async function openChatFromList(page: Page, name: string): Promise<void> {
+  await expect(topRoute(page, '/systemMain')).toBeVisible();
+  await top(page).getByText(name, { exact: true }).first().click();
+  await expect(topRoute(page, '/chatPage')).toBeVisible();
 }

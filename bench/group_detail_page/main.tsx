@@ -81,6 +81,7 @@ function fakePorts(): GroupDetailPorts {
       fetchChannelInfo: () => undefined,
       deleteLocalConversation: async () => true,
       deleteRemoteConversation: async () => null,
+      onGroupNotice: () => () => undefined,
     },
     chooseImageSource: async () => null,
     pickImage: async () => null,

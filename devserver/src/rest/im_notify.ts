@@ -20,18 +20,20 @@ export interface NoticeParty {
 }
 
 export class ImNotifier {
+  /** Pushes go out one after another, so that a change's notice reaches clients before its command. */
+  private queue: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly im: ImBridge | null,
     private readonly log: (line: string) => void,
   ) {}
 
   private send(msg: ServerMessage): void {
-    if (this.im === null || msg.toUids?.length === 0) return;
-    try {
-      this.im.sendFromServer(msg).catch((err: unknown) => this.log(`im push failed: ${String(err)}`));
-    } catch (err) {
-      this.log(`im push failed: ${String(err)}`);
-    }
+    const im = this.im;
+    if (im === null || msg.toUids?.length === 0) return;
+    this.queue = this.queue
+      .then(() => im.sendFromServer(msg))
+      .catch((err: unknown) => this.log(`im push failed: ${String(err)}`));
   }
 
   /** A command in the person channel between the system user and `toUid`. */

@@ -1,4 +1,5 @@
 import { ZVIM } from 'zorvanimsdk';
+import { ChannelType } from '../../../common/im/channel_type';
 import { GroupEventBus } from '../../../common/im/group_event_bus';
 import { ImDataSourceImpl } from '../../../common/im/im_data_source';
 import { ImManager } from '../../../common/im/im_manager';
@@ -40,6 +41,19 @@ export function groupDetailPorts(): GroupDetailPorts {
       deleteLocalConversation: (id, type) =>
         ImManager.initialized ? ImManager.conversationManager.deleteMsg(id, type) : Promise.resolve(false),
       deleteRemoteConversation: (body) => MessageAPI.deleteConversation(body),
+      onGroupNotice: (groupId, noticeType, listener) => {
+        if (!ImManager.initialized) return () => {};
+        const key = `group_detail_notice_${groupId}_${noticeType}`;
+        const manager = ImManager.messageManager;
+        manager.addOnNewMsgListener(key, (msgs) => {
+          const match = msgs.some(
+            (m) =>
+              m.channelID === String(groupId) && m.channelType === ChannelType.group && m.contentType === noticeType,
+          );
+          if (match) listener();
+        });
+        return () => manager.removeNewMsgListener(key);
+      },
     },
     chooseImageSource: chooseAvatarSource,
     pickImage: pickGroupAvatar,

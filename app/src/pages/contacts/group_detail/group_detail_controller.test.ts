@@ -3,7 +3,7 @@ import { GroupUpdateEvent, type GroupUpdateOptions } from '../../../common/im/gr
 import { CommonSuccessModel } from '../../../common/services/common_success_model';
 import { ErrorEntity } from '../../../common/services/error_entity';
 import { GroupDetailData, GroupDetailModel, Users } from './entities/group_detail_model';
-import { GroupDetailController, quitTimeoutMs } from './group_detail_controller';
+import { announcementWaitMs, GroupDetailController, quitTimeoutMs } from './group_detail_controller';
 import type { GroupDetailApi, GroupDetailPorts } from './group_detail_ports';
 
 const ok = () => Promise.resolve(new CommonSuccessModel({ code: 200 }));
@@ -76,9 +76,21 @@ async function setUp(detail: GroupDetailData, args: unknown = { groupId: 42 }): 
     }),
     updateGroupInfo: record('update'),
     updateMyGroupNickName: record('nick'),
-    disbandGroup: record('disband'),
-    quitGroup: record('quit'),
+    disbandGroup: (...a: unknown[]) => announceAfter(record('disband')(...a)),
+    quitGroup: (...a: unknown[]) => announceAfter(record('quit')(...a)),
   };
+  // The server's notice of a quit or disband reaches the IM after the server's answer.
+  const noticeListeners = new Map<number, () => void>();
+  const announceAfter = <T>(reply: Promise<T>): Promise<T> =>
+    reply.then((value) => {
+      setTimeout(() => {
+        for (const [type, listener] of [...noticeListeners]) {
+          calls.push(`notice ${type}`);
+          listener();
+        }
+      }, 0);
+      return value;
+    });
   const ports: GroupDetailPorts = {
     api: fx.api,
     currentUid: () => '200',
@@ -100,6 +112,10 @@ async function setUp(detail: GroupDetailData, args: unknown = { groupId: 42 }): 
       fetchChannelInfo: (id, type) => calls.push(`fetch ${id}:${type}`),
       deleteLocalConversation: async (id, type) => calls.push(`deleteLocal ${id}:${type}`),
       deleteRemoteConversation: async (body) => calls.push(`deleteRemote ${JSON.stringify(body)}`),
+      onGroupNotice: (groupId, type, listener) => {
+        noticeListeners.set(type, listener);
+        return () => noticeListeners.delete(type);
+      },
     },
     chooseImageSource: async () => 'gallery',
     pickImage: async () => '/tmp/a.jpg',
@@ -227,6 +243,7 @@ describe('GroupDetailController', () => {
     await fx.controller.quitGroup();
     expect(fx.calls).toEqual([
       'quit [42]',
+      'notice 1006',
       'invalidate 42:2',
       'deleteLocal 42:2',
       'deleteRemote {"channelId":42,"channelType":2}',
@@ -253,6 +270,18 @@ describe('GroupDetailController', () => {
     expect(fx.listeners.size).toBe(1);
   });
 
+  it('without an announcement from the IM, leaving goes on after the wait', async () => {
+    vi.useFakeTimers();
+    const fx = await setUp(group());
+    fx.api.quitGroup = ok;
+    const quitting = fx.controller.quitGroup();
+    await vi.advanceTimersByTimeAsync(announcementWaitMs - 1);
+    expect(fx.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await quitting;
+    expect(fx.toasts).toEqual(['退群成功']);
+  });
+
   it.each([
     ['a transport failure', new ErrorEntity(-1, null), ['退群失败，请检查网络后重试']],
     ['a server refusal (already shown)', new ErrorEntity(400, '群主不能退群', { fromEnvelope: true }), []],
@@ -272,6 +301,7 @@ describe('GroupDetailController', () => {
     await fx.controller.disbandGroup();
     expect(fx.calls).toEqual([
       'disband [42]',
+      'notice 1003',
       'invalidate 42:2',
       'deleteLocal 42:2',
       'deleteRemote {"channelId":42,"channelType":2}',

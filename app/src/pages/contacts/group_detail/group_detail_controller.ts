@@ -24,6 +24,15 @@ import {
 /** The quit request waits at most this long; the user then stays in the group. */
 export const quitTimeoutMs = 15_000;
 
+/**
+ * After a confirmed quit or disband, how long to wait for the server's notice of it in the group: stored after
+ * the local clean-up, it would bring the deleted conversation back into the list.
+ */
+export const announcementWaitMs = 3_000;
+
+/** The server's notices of a disbanded group and of a member who quit. */
+export const NoticeType = { groupState: 1003, quit: 1006 } as const;
+
 class QuitTimeout extends Error {}
 
 export class GroupDetailController extends Controller {
@@ -262,9 +271,18 @@ export class GroupDetailController extends Controller {
       this.ports.toast('仅群主可解散群聊');
       return;
     }
-    await this.ports.api.disbandGroup(groupId);
     this.isLeaving = true;
     this.ports.bus.remove(this);
+    const announced = this.serverAnnouncement(groupId, NoticeType.groupState);
+    try {
+      await this.ports.api.disbandGroup(groupId);
+    } catch (error) {
+      announced.cancel();
+      this.isLeaving = false;
+      if (!this.isClosed) this.ports.bus.add(this, this.listener);
+      throw error;
+    }
+    await announced.done;
     await this._cleanupAfterLeaveGroup(groupId);
     this.ports.toast('群聊已解散');
     this.goBackTwice();
@@ -283,18 +301,42 @@ export class GroupDetailController extends Controller {
     }
     this.isLeaving = true;
     this.ports.bus.remove(this);
+    const announced = this.serverAnnouncement(groupId, NoticeType.quit);
     try {
       await this.quitWithTimeout(groupId);
     } catch (error) {
+      announced.cancel();
       this.isLeaving = false;
       if (!this.isClosed) this.ports.bus.add(this, this.listener);
       if (error instanceof QuitTimeout) this.ports.toast('退群超时，请检查网络后重试');
       else if (!(error instanceof ErrorEntity && error.fromEnvelope)) this.ports.toast('退群失败，请检查网络后重试');
       return;
     }
+    await announced.done;
     await this._cleanupAfterLeaveGroup(groupId);
     this.ports.toast('退群成功');
     this.goBackTwice();
+  }
+
+  /** Settles once the IM has the server's notice of `noticeType` in the group, or after `announcementWaitMs`. */
+  private serverAnnouncement(groupId: number, noticeType: number): { done: Promise<void>; cancel(): void } {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let remove = () => {};
+    let settle!: () => void;
+    const done = new Promise<void>((resolve) => {
+      settle = () => {
+        clearTimeout(timer);
+        remove();
+        resolve();
+      };
+    });
+    try {
+      remove = this.ports.im.onGroupNotice(groupId, noticeType, settle);
+    } catch {
+      // No IM login: nothing will come, the wait runs out.
+    }
+    timer = setTimeout(settle, announcementWaitMs);
+    return { done, cancel: settle };
   }
 
   private quitWithTimeout(groupId: number): Promise<unknown> {

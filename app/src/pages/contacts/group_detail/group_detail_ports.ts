@@ -37,6 +37,8 @@ export interface GroupDetailPorts {
     fetchChannelInfo(channelId: string, channelType: number): void;
     deleteLocalConversation(channelId: string, channelType: number): Promise<unknown>;
     deleteRemoteConversation(body: JsonMap): Promise<unknown>;
+    /** Calls `listener` once the IM has stored and announced a notice of `noticeType` in the group; gives the remover. */
+    onGroupNotice(groupId: number, noticeType: number, listener: () => void): () => void;
   };
   /** The avatar source sheet; null when cancelled or when no page is on screen. */
   chooseImageSource(): Promise<ImageSource | null>;
