@@ -3,7 +3,8 @@ import { GroupUpdateEvent, type GroupUpdateOptions } from '../../../common/im/gr
 import { CommonSuccessModel } from '../../../common/services/common_success_model';
 import { ErrorEntity } from '../../../common/services/error_entity';
 import { GroupDetailData, GroupDetailModel, Users } from './entities/group_detail_model';
-import { announcementWaitMs, GroupDetailController, quitTimeoutMs } from './group_detail_controller';
+import { GroupDetailController } from './group_detail_controller';
+import { announcementWaitMs, quitTimeoutMs } from './group_leave_waits';
 import type { GroupDetailApi, GroupDetailPorts } from './group_detail_ports';
 
 const ok = () => Promise.resolve(new CommonSuccessModel({ code: 200 }));

@@ -11,6 +11,7 @@ import type { GroupDetailPageArgs, InviteGroupMembersPageArgs } from '../../../c
 import { ErrorEntity } from '../../../common/services/error_entity';
 import type { GroupDetailData, Users } from './entities/group_detail_model';
 import type { GroupDetailPorts } from './group_detail_ports';
+import { NoticeType, QuitTimeout, serverAnnouncement, withQuitTimeout } from './group_leave_waits';
 import {
   displayNameFor,
   groupRights,
@@ -20,20 +21,6 @@ import {
   type GroupRights,
   type MemberOperation,
 } from './group_rights';
-
-/** The quit request waits at most this long; the user then stays in the group. */
-export const quitTimeoutMs = 15_000;
-
-/**
- * After a confirmed quit or disband, how long to wait for the server's notice of it in the group: stored after
- * the local clean-up, it would bring the deleted conversation back into the list.
- */
-export const announcementWaitMs = 3_000;
-
-/** The server's notices of a disbanded group and of a member who quit. */
-export const NoticeType = { groupState: 1003, quit: 1006 } as const;
-
-class QuitTimeout extends Error {}
 
 export class GroupDetailController extends Controller {
   static readonly controllerName = 'GroupDetailController';
@@ -273,7 +260,7 @@ export class GroupDetailController extends Controller {
     }
     this.isLeaving = true;
     this.ports.bus.remove(this);
-    const announced = this.serverAnnouncement(groupId, NoticeType.groupState);
+    const announced = serverAnnouncement(this.ports.im, groupId, NoticeType.groupState);
     try {
       await this.ports.api.disbandGroup(groupId);
     } catch (error) {
@@ -301,9 +288,9 @@ export class GroupDetailController extends Controller {
     }
     this.isLeaving = true;
     this.ports.bus.remove(this);
-    const announced = this.serverAnnouncement(groupId, NoticeType.quit);
+    const announced = serverAnnouncement(this.ports.im, groupId, NoticeType.quit);
     try {
-      await this.quitWithTimeout(groupId);
+      await withQuitTimeout(this.ports.api.quitGroup(groupId));
     } catch (error) {
       announced.cancel();
       this.isLeaving = false;
@@ -316,35 +303,6 @@ export class GroupDetailController extends Controller {
     await this._cleanupAfterLeaveGroup(groupId);
     this.ports.toast('退群成功');
     this.goBackTwice();
-  }
-
-  /** Settles once the IM has the server's notice of `noticeType` in the group, or after `announcementWaitMs`. */
-  private serverAnnouncement(groupId: number, noticeType: number): { done: Promise<void>; cancel(): void } {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let remove = () => {};
-    let settle!: () => void;
-    const done = new Promise<void>((resolve) => {
-      settle = () => {
-        clearTimeout(timer);
-        remove();
-        resolve();
-      };
-    });
-    try {
-      remove = this.ports.im.onGroupNotice(groupId, noticeType, settle);
-    } catch {
-      // No IM login: nothing will come, the wait runs out.
-    }
-    timer = setTimeout(settle, announcementWaitMs);
-    return { done, cancel: settle };
-  }
-
-  private quitWithTimeout(groupId: number): Promise<unknown> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new QuitTimeout()), quitTimeoutMs);
-    });
-    return Promise.race([this.ports.api.quitGroup(groupId), timeout]).finally(() => clearTimeout(timer));
   }
 
   async _cleanupAfterLeaveGroup(groupId: number): Promise<void> {
