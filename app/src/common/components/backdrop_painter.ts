@@ -2,6 +2,7 @@
  * The slowly moving gradient backdrop of the splash and account pages, as a pure function of the animation
  * value t in [0, 1): one cycle is 18 s and t = 0 and t → 1 give the same picture, so the restart is seamless.
  */
+import { AppPalette } from '../style/app_palette';
 import { cssColor, cssColorAt, lerpColor, type Argb } from '../style/color';
 
 export const backdropCycleMs = 18000;
@@ -23,9 +24,9 @@ export function backdropT(elapsedMs: number): number {
 export function backdropBaseColors(t: number): [Argb, Argb, Argb] {
   const a = 2 * Math.PI * t;
   return [
-    lerpColor(0xff0f1b4c, 0xff2954ce, 0.35 + 0.1 * Math.sin(a)),
-    lerpColor(0xff2954ce, 0xff6b5ce7, 0.45 + 0.15 * Math.cos(a)),
-    lerpColor(0xff6b5ce7, 0xff1e3a8a, 0.3),
+    lerpColor(AppPalette.backdropNight, AppPalette.brand, 0.35 + 0.1 * Math.sin(a)),
+    lerpColor(AppPalette.brand, AppPalette.violet, 0.45 + 0.15 * Math.cos(a)),
+    lerpColor(AppPalette.violet, AppPalette.backdropNavy, 0.3),
   ];
 }
 
@@ -54,14 +55,21 @@ export function paintBackdrop(ctx: BackdropCanvas, W: number, H: number, t: numb
   ctx.fillStyle = base;
   ctx.fillRect(0, 0, W, H);
 
-  glow(ctx, W * (0.15 + 0.08 * Math.sin(a)), H * (0.12 + 0.05 * Math.cos(a)), 0.55 * W, 0xffffffff, 0.07);
-  glow(ctx, W * (0.85 + 0.06 * Math.cos(a + 1)), H * (0.78 + 0.04 * Math.sin(a + 0.5)), 0.45 * W, 0xff6b5ce7, 0.18);
+  glow(ctx, W * (0.15 + 0.08 * Math.sin(a)), H * (0.12 + 0.05 * Math.cos(a)), 0.55 * W, AppPalette.white, 0.07);
+  glow(
+    ctx,
+    W * (0.85 + 0.06 * Math.cos(a + 1)),
+    H * (0.78 + 0.04 * Math.sin(a + 0.5)),
+    0.45 * W,
+    AppPalette.violet,
+    0.18,
+  );
 
   ctx.save();
   ctx.filter = 'blur(2px)';
   for (const b of backdropBubbles) {
     const height = H * b.height;
-    ctx.fillStyle = cssColorAt(0xffffffff, b.opacity);
+    ctx.fillStyle = cssColorAt(AppPalette.white, b.opacity);
     ctx.beginPath();
     ctx.roundRect(W * b.x, H * (b.y + 0.025 * Math.sin(a + 10 * b.x)), W * b.width, height, 0.45 * height);
     ctx.fill();

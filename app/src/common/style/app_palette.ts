@@ -26,6 +26,9 @@ export const AppPalette = {
   mask: 0x80000000,
   /** The brand blue: check marks, focus, the primary gradient's start. */
   brand: 0xff2954ce,
+  /** The animated backdrop's deep ends. */
+  backdropNight: 0xff0f1b4c,
+  backdropNavy: 0xff1e3a8a,
   /** The violet the brand gradients lean towards. */
   violet: 0xff6b5ce7,
   /** Filled text fields inside cards and dialogs. */

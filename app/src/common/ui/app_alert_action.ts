@@ -1,4 +1,6 @@
 /** One dialog button: its label, its look, and what a tap does. */
+import { AppPalette } from '../style/app_palette';
+import { cssColor } from '../style/color';
 import type { OverlayClose } from './overlay_store';
 
 export enum AppAlertActionStyle {
@@ -8,9 +10,9 @@ export enum AppAlertActionStyle {
 }
 
 export const appAlertActionLook: Record<AppAlertActionStyle, { color: string; fontWeight: number }> = {
-  [AppAlertActionStyle.cancel]: { color: '#8b8d93', fontWeight: 400 },
-  [AppAlertActionStyle.normal]: { color: '#2954ce', fontWeight: 600 },
-  [AppAlertActionStyle.destructive]: { color: '#e5484d', fontWeight: 600 },
+  [AppAlertActionStyle.cancel]: { color: cssColor(AppPalette.textSecondary), fontWeight: 400 },
+  [AppAlertActionStyle.normal]: { color: cssColor(AppPalette.brand), fontWeight: 600 },
+  [AppAlertActionStyle.destructive]: { color: cssColor(AppPalette.danger), fontWeight: 600 },
 };
 
 /**
