@@ -3,6 +3,7 @@
  * journeys never share a user), friendships, and a page logged in with its IM connected.
  */
 import { expect, type Browser, type Page } from '@playwright/test';
+import { makeUploadToken } from '../src/common/utils/qiniu_upload_token';
 import { e2ePorts } from './harness_env';
 
 const apiBase = `http://127.0.0.1:${e2ePorts.rest}/api`;
@@ -107,4 +108,22 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
     },
     [name, args] as const,
   );
+}
+
+/** Puts a file into the stand-in's object storage with the development credentials; its public URL. */
+export async function uploadToStorage(bytes: Buffer, extension: string): Promise<string> {
+  const storage = `http://127.0.0.1:${e2ePorts.storage}`;
+  const token = makeUploadToken(
+    { scope: 'mirat-dev', deadline: Math.floor(Date.now() / 1000) + 3600 },
+    'mirat-dev-access-key-0000000000000000000',
+    'mirat-dev-secret-key-0000000000000000000',
+  );
+  const key = `upload/e2e-${Date.now()}-${Math.floor(Math.random() * 1e6)}${extension}`;
+  const form = new FormData();
+  form.set('token', token);
+  form.set('key', key);
+  form.set('file', new Blob([new Uint8Array(bytes)]), `file${extension}`);
+  const response = await fetch(`${storage}/`, { method: 'POST', body: form });
+  if (!response.ok) throw new Error(`upload refused: ${response.status} ${await response.text()}`);
+  return `${storage}/${key}`;
 }

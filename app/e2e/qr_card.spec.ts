@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { readQrCodes } from '../src/common/utils/qr_frame_reader';
-import { openLoggedIn, pushRoute, registerUser, rest } from './msglist_support';
+import { openLoggedIn, pushRoute, registerUser, rest, uploadToStorage } from './msglist_support';
 
 /** Decodes the QR code shown on the page from a screenshot of it. */
 async function shownCode(page: Page): Promise<string | null> {
@@ -47,8 +47,15 @@ test('each of the four looks of a group code reads back to the same text, the ro
   await expect(page.locator('[data-qr-code="0"] svg')).toBeVisible();
 });
 
-test('my QR code saves once on a double tap, as a PNG at three times the card', async ({ browser }) => {
+test('my QR code saves once on a double tap, as a PNG at three times the card with the avatar from storage', async ({
+  browser,
+}) => {
   const user = await registerUser('小岚');
+  // A pure red avatar in the object storage, another origin than the app's.
+  const red = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#ff0000' } })
+    .png()
+    .toBuffer();
+  await rest.put('/app/my', { avatar: await uploadToStorage(red, '.png') }, user.token);
   const my = (await rest.get('/app/my', user.token)) as { imNo: string };
   const page = await openLoggedIn(browser, user);
   await pushRoute(page, '/myQrCodePage');
@@ -70,4 +77,16 @@ test('my QR code saves once on a double tap, as a PNG at three times the card', 
   expect(meta.format).toBe('png');
   expect(meta.width).toBe(Math.round(card.width * 3));
   expect(meta.height).toBe(Math.round(card.height * 3));
+  // The avatar made it into the picture: its centre is red.
+  const avatar = (await page.locator('[data-qr-avatar]').boundingBox())!;
+  const centre = await sharp(await readFile((await download.path())!))
+    .extract({
+      left: Math.round((avatar.x - card.x + avatar.width / 2) * 3),
+      top: Math.round((avatar.y - card.y + avatar.height / 2) * 3),
+      width: 1,
+      height: 1,
+    })
+    .raw()
+    .toBuffer();
+  expect([...centre.subarray(0, 3)]).toEqual([255, 0, 0]);
 });
