@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { makeFriends, openLoggedIn, registerUser, sendText } from './msglist_support';
 
 const row = (page: Page, uid: string) => page.locator(`[data-conversation-row="1_${uid}"]`);
@@ -44,11 +44,7 @@ test("a friend's message shows in the list with badge and preview above an older
   expect(await storedMessage(pageA, lastClientMsgNo)).toBe(true);
 
   // Swipe B's row left, tap "删除", confirm.
-  const box = (await rowB.boundingBox())!;
-  await pageA.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await pageA.mouse.down();
-  for (let dx = 10; dx <= 60; dx += 10) await pageA.mouse.move(box.x + box.width - 20 - dx, box.y + box.height / 2);
-  await pageA.mouse.up();
+  await swipeLeft(pageA, rowB);
   await rowB.getByRole('button', { name: '删除' }).click();
   const dialog = pageA.getByRole('dialog');
   await expect(dialog).toContainText('删除后，将清空该聊天的消息记录');
@@ -62,6 +58,46 @@ test("a friend's message shows in the list with badge and preview above an older
   await sendText(pageB, a.uid, '还在吗');
   await expect(rowB.locator('[data-row-preview]')).toHaveText('还在吗');
   expect(await storedMessage(pageA, lastClientMsgNo)).toBe(false);
+});
+
+test('one row open at a time; a tap closes an open row; a long press offers "标记已读"', async ({ browser }) => {
+  const [a, b, c] = await Promise.all([registerUser('阿岚'), registerUser('小贝'), registerUser('小陈')]);
+  await Promise.all([makeFriends(b, a), makeFriends(c, a)]);
+  const [pageA, pageB, pageC] = await Promise.all([
+    openLoggedIn(browser, a),
+    openLoggedIn(browser, b),
+    openLoggedIn(browser, c),
+  ]);
+  await sendText(pageB, a.uid, '一');
+  await sendText(pageC, a.uid, '二');
+  const rowB = row(pageA, b.uid);
+  const rowC = row(pageA, c.uid);
+  await expect(rowB.locator('[data-unread-badge]')).toHaveText('1');
+  await expect(rowC.locator('[data-unread-badge]')).toHaveText('1');
+
+  await swipeLeft(pageA, rowB);
+  await expect(rowB.getByRole('button', { name: '删除' })).toBeVisible();
+  await swipeLeft(pageA, rowC);
+  await expect(rowC.getByRole('button', { name: '删除' })).toBeVisible();
+  await expect(rowB.getByRole('button', { name: '删除' })).toHaveCount(0);
+
+  // A tap on the open row closes it and opens no chat; a tap on the blank below the rows closes one too.
+  await rowC.locator('[role="button"]').click();
+  await expect(rowC.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await expect(pageA.locator('[data-route="/systemMain"][data-route-top="true"]')).toBeVisible();
+  await swipeLeft(pageA, rowC);
+  await pageA.locator('[data-list-blank]').click();
+  await expect(rowC.getByRole('button', { name: '删除' })).toHaveCount(0);
+
+  const box = (await rowB.boundingBox())!;
+  await pageA.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await pageA.mouse.down();
+  const menu = pageA.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['标记已读', '删除会话']);
+  await pageA.mouse.up();
+  await menu.getByRole('menuitem', { name: '标记已读' }).click();
+  await expect(rowB.locator('[data-unread-badge]')).toHaveCount(0);
+  await expect(rowC.locator('[data-unread-badge]')).toHaveText('1');
 });
 
 test('the "+" menu opens create group, add friend and the scanner', async ({ browser }) => {
@@ -80,6 +116,16 @@ test('the "+" menu opens create group, add friend and the scanner', async ({ bro
     await expect(page.locator('[data-route="/systemMain"][data-route-top="true"]')).toBeVisible();
   }
 });
+
+/** A slow drag of 60 to the left. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 100, y);
+  await page.mouse.down();
+  for (let dx = 10; dx <= 60; dx += 10) await page.mouse.move(box.x + box.width - 100 - dx, y);
+  await page.mouse.up();
+}
 
 interface ImProbe {
   conversationManager: { getAll(): Promise<Array<{ channelID: string; lastClientMsgNO: string }>> };
