@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { topRoute } from './account_support';
 import { befriend, dismissSheet, newUser, openRoute, signedInPage, top } from './groups_support';
 
-test('an owner creates a group from two friends, invites a third, makes a manager, renames it and mutes all', async ({
+const onePixelPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+
+test('an owner creates a group from two friends, invites a third, makes a manager, renames it, changes its avatar and mutes all', async ({
   browser,
   request,
 }) => {
@@ -86,6 +88,19 @@ test('an owner creates a group from two friends, invites a third, makes a manage
   for (const page of [managerPage, memberPage]) {
     await expect(top(page).getByText('周末爬山', { exact: true }).first()).toBeVisible();
   }
+
+  // A new group avatar from the gallery.
+  const chooser = ownerPage.waitForEvent('filechooser');
+  await top(ownerPage).getByRole('button', { name: '更换群头像' }).click();
+  await ownerPage.getByRole('button', { name: '从相册选择' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from(onePixelPng, 'base64') });
+  await expect(ownerPage.getByText('群头像已更新')).toBeVisible();
+  await expect(top(ownerPage).getByRole('button', { name: '更换群头像' }).locator('img')).toHaveAttribute(
+    'src',
+    /^http/,
+  );
 
   // Mute all: a plain member's input locks at once.
   await top(ownerPage).getByRole('switch', { name: '全体禁言' }).click();
