@@ -132,6 +132,23 @@ describe('library events', () => {
     expect(calls.errors.filter((e) => e.startsWith('ChatSend: 消息发送失败: status=2'))).toHaveLength(lines);
   });
 
+  it('keeps the uploaded URL when the acknowledged copy was read before the upload rewrite landed', async () => {
+    const { controller, im } = await openChat();
+    im.history[0].back([]);
+    const image = (url: string) => {
+      const content = new ZVImageContent();
+      content.localPath = '/tmp/a.png';
+      content.url = url;
+      return content;
+    };
+    const sent = textMsg({ fromUID: '7', status: 0, clientMsgNO: 'img1', messageContent: image('http://s/a.png') });
+    im.insertedBack?.(sent);
+    im.pushRefresh(textMsg({ fromUID: '7', status: 1, clientMsgNO: 'img1', messageContent: image('') }));
+    const shown = controller.messages.value[0];
+    expect(shown.status).toBe(1);
+    expect((shown.messageContent as ZVImageContent).url).toBe('http://s/a.png');
+  });
+
   it('asks for the profile of a peer without avatar once, however often the bubbles rebuild', async () => {
     const { controller, im, runFrames } = await openChat();
     const msg = textMsg();

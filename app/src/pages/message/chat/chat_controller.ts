@@ -3,7 +3,7 @@
  * separators, the gate (`chat_gate_state`, `chat_send_gate`), sending (`chat_sender`), the composer, the
  * sender names and avatars (`chat_people`) and the library registrations (`chat_listeners`).
  */
-import { type ZVChannel, ZVMediaMessageContent, type ZVMessageContent, type ZVMsg, ZVVideoContent } from 'zorvanimsdk';
+import type { ZVMessageContent, ZVMsg } from 'zorvanimsdk';
 import { ChannelType } from '../../../common/im/channel_type';
 import { FriendEventBus, type FriendRelationBrokenEvent } from '../../../common/im/friend_event_bus';
 import { GroupEventBus, type GroupUpdateEvent } from '../../../common/im/group_event_bus';
@@ -11,13 +11,13 @@ import { Controller } from '../../../common/router/controller';
 import { Observable } from '../../../common/router/observable';
 import type { ChatPageArgs } from '../../../common/router/route_args';
 import { SendMsgStatusUtil } from '../../../common/utils/send_msg_status_util';
-import { avatarRemoteUrl } from '../../../common/widgets/avatar_url';
-import { levelFromChannel } from '../../../common/widgets/user_level';
 import { ChatComposer, ChatInputModel } from './chat_composer';
 import { ChatGateState } from './chat_gate_state';
-import { keptScrollOffset, mergePage, oldestOrderSeq, shouldLoadOlder, upsertSorted } from './chat_history';
+import { chatEventHandlers, removeLoaded } from './chat_events';
+import { keptScrollOffset, mergePage, oldestOrderSeq, shouldLoadOlder } from './chat_history';
 import { addLibraryListeners, newChatListenerKey, removeLibraryListeners } from './chat_listeners';
 import { ChatPeople } from './chat_people';
+import { ChatProfile } from './chat_profile';
 import type { ChatPorts, ChatScrollPort } from './chat_ports';
 import { canSendMessage, inputDisabledHint, isReadOnlyChannel } from './chat_send_gate';
 import { ChatSender } from './chat_sender';
@@ -32,20 +32,6 @@ function readArgs(args: unknown): { channelId: string; channelType: number } {
   const channelId = typeof map.channelId === 'string' ? map.channelId : '';
   const channelType = typeof map.channelType === 'number' && Number.isInteger(map.channelType) ? map.channelType : 0;
   return { channelId, channelType };
-}
-
-/**
- * The acknowledgement's copy of a media message can be read from the store before the upload's content rewrite
- * landed there; the URL the upload put on the sent copy is kept then, so the bubble never loses its picture.
- */
-function keepUploadedUrl(previous: ZVMsg, next: ZVMsg): void {
-  const before = previous.messageContent;
-  const after = next.messageContent;
-  if (!(before instanceof ZVMediaMessageContent) || !(after instanceof ZVMediaMessageContent)) return;
-  if (after.url !== '' || before.url === '' || before.constructor !== after.constructor) return;
-  after.url = before.url;
-  if (before instanceof ZVVideoContent && after instanceof ZVVideoContent && after.cover === '')
-    after.cover = before.cover;
 }
 
 export class ChatController extends Controller {
@@ -67,6 +53,7 @@ export class ChatController extends Controller {
   readonly gate: ChatGateState;
   readonly people: ChatPeople;
   readonly sender: ChatSender;
+  readonly profile: ChatProfile;
   /** Attached by the message list while it is on screen. */
   scroll: ChatScrollPort | null = null;
 
@@ -105,6 +92,7 @@ export class ChatController extends Controller {
       },
       ports,
     );
+    this.profile = new ChatProfile(this, ports);
     this.sender = new ChatSender(
       {
         channelId: this.channelId,
@@ -135,7 +123,7 @@ export class ChatController extends Controller {
   // ---- life cycle
 
   override onInit(): void {
-    void this.loadChannelName();
+    void this.profile.loadChannelName();
     GroupEventBus.addGroupUpdateListener(this.busToken, (event: GroupUpdateEvent) => this.gate.onGroupUpdated(event));
     FriendEventBus.addFriendRelationBrokenListener(this.busToken, (event: FriendRelationBrokenEvent) =>
       this.gate.onRelationBroken(event),
@@ -152,14 +140,8 @@ export class ChatController extends Controller {
   }
 
   override onReady(): void {
-    addLibraryListeners(this.ports.im, this.listenerKey, {
-      onChannelRefresh: (channel) => this.onChannelRefresh(channel),
-      onInserted: (msg) => this.onInserted(msg),
-      onNewMsgs: (msgs) => this.onNewMsgs(msgs),
-      onRefreshMsg: (msg) => this.onRefreshMsg(msg),
-      onDeleteMsg: (no) => this.onDeleteMsg(no),
-    });
-    void this.refreshMyAvatar();
+    addLibraryListeners(this.ports.im, this.listenerKey, chatEventHandlers(this));
+    void this.profile.refreshMyAvatar();
     void this.markAsRead();
     this.loadMessages(true);
   }
@@ -213,28 +195,6 @@ export class ChatController extends Controller {
 
   // ---- title
 
-  private async loadChannelName(): Promise<void> {
-    if (this.channelId === '') {
-      this.channelName.value = 'Chat';
-      return;
-    }
-    const { im } = this.ports;
-    im.invalidateChannelCache(this.channelId, this.channelType);
-    im.fetchChannelInfo(this.channelId, this.channelType);
-    let channel: ZVChannel | null = null;
-    try {
-      channel = await im.getChannel(this.channelId, this.channelType);
-    } catch {
-      channel = null;
-    }
-    if (channel && channel.channelName !== '') {
-      this.channelName.value = channel.channelRemark !== '' ? channel.channelRemark : channel.channelName;
-      if (this.channelType === ChannelType.person) this.peerUserLevel.value = levelFromChannel(channel);
-    } else {
-      this.channelName.value = this.channelId;
-    }
-  }
-
   // ---- history
 
   loadMessages(isFirstPage: boolean): void {
@@ -281,66 +241,6 @@ export class ChatController extends Controller {
     const scroll = this.scroll;
     if (!scroll?.attached()) return;
     if (shouldLoadOlder(scroll.offset(), scroll.maxExtent(), this.isLoading.value)) this.loadMessages(false);
-  }
-
-  // ---- library events
-
-  private isThisChannel(msg: { channelID: string; channelType: number }): boolean {
-    return msg.channelID === this.channelId && msg.channelType === this.channelType;
-  }
-
-  private onChannelRefresh(channel: ZVChannel): void {
-    if (channel.channelID === this.channelId && channel.channelType === this.channelType) {
-      this.channelName.value = channel.channelRemark !== '' ? channel.channelRemark : channel.channelName;
-      if (this.channelType === ChannelType.person) this.peerUserLevel.value = levelFromChannel(channel);
-      this.people.onPersonRefreshed(channel);
-      this.messages.refresh();
-      return;
-    }
-    if (this.people.onPersonRefreshed(channel)) this.messages.refresh();
-  }
-
-  private onInserted(msg: ZVMsg): void {
-    if (!this.isThisChannel(msg)) return;
-    upsertSorted(this.messages.value, msg);
-    this.messages.refresh();
-    this.scrollToBottom();
-  }
-
-  private onNewMsgs(msgs: ZVMsg[]): void {
-    const list = this.messages.value;
-    for (const msg of msgs) {
-      if (!this.isThisChannel(msg) || msg.isDeleted !== 0) continue;
-      this.gate.handleNewMessage(msg);
-      upsertSorted(list, msg);
-    }
-    this.messages.refresh();
-    this.scrollToBottom();
-    void this.markAsRead();
-  }
-
-  private onRefreshMsg(msg: ZVMsg): void {
-    if (!this.isThisChannel(msg)) return;
-    const list = this.messages.value;
-    const index = list.findIndex((m) => m.clientMsgNO === msg.clientMsgNO);
-    if (index < 0) return;
-    const previous = list[index];
-    keepUploadedUrl(previous, msg);
-    list[index] = msg;
-    this.messages.refresh();
-    if (previous.status === 0 && SendMsgStatusUtil.isFailed(msg.status) && this.isFromMe(msg)) {
-      this.ports.ui.logError(
-        'ChatSend',
-        `消息发送失败: status=${msg.status}, clientMsgNO=${msg.clientMsgNO}, hint=${SendMsgStatusUtil.hintForStatus(msg.status)}`,
-      );
-    }
-  }
-
-  private onDeleteMsg(clientMsgNO: string): void {
-    const list = this.messages.value;
-    const kept = list.filter((m) => m.clientMsgNO !== clientMsgNO);
-    if (kept.length === list.length) return;
-    this.messages.value = kept;
   }
 
   async markAsRead(): Promise<void> {
@@ -396,19 +296,6 @@ export class ChatController extends Controller {
     return this.people.avatar(msg);
   }
 
-  async refreshMyAvatar(): Promise<void> {
-    const uid = this.currentUid;
-    if (!/^\d+$/.test(uid)) return;
-    try {
-      const value = await this.ports.api.getUserAvatar(Number(uid));
-      if (value === null || value === '') return;
-      this.myAvatar.value = avatarRemoteUrl(value) ?? '';
-      this.messages.refresh();
-    } catch {
-      // The avatar stays as it was.
-    }
-  }
-
   // ---- gate
 
   get isReadOnlyChannel(): boolean {
@@ -441,7 +328,7 @@ export class ChatController extends Controller {
   resendMessage(msg: ZVMsg): void {
     if (!this.isFromMe(msg) || !SendMsgStatusUtil.isFailed(msg.status)) return;
     if (!this.sender.resend(this.ports.im.copyContent(msg))) return;
-    this.onDeleteMsg(msg.clientMsgNO);
+    removeLoaded(this, msg.clientMsgNO);
   }
 
   insertEmoji(emoji: string): void {
@@ -452,34 +339,15 @@ export class ChatController extends Controller {
     this.composer.onInputChanged(text);
   }
 
-  async openFriendDetail(): Promise<void> {
-    if (this.channelType !== ChannelType.person || !/^\d+$/.test(this.channelId)) return;
-    const peer = Number(this.channelId);
-    try {
-      const friend = (await this.ports.api.getFriends())?.find((f) => f.friendId === peer);
-      if (friend?.id != null) this.ports.ui.openFriendDetail(friend.id);
-    } catch {
-      // The HTTP layer has shown its message.
-    }
+  refreshMyAvatar(): Promise<void> {
+    return this.profile.refreshMyAvatar();
   }
 
-  async openSenderDetail(msg: ZVMsg): Promise<void> {
-    if (!this.isGroup || this.isFromMe(msg) || !/^\d+$/.test(msg.fromUID)) return;
-    const uid = Number(msg.fromUID);
-    try {
-      const friend = (await this.ports.api.getFriends())?.find((f) => f.friendId === uid);
-      if (friend?.id != null) {
-        this.ports.ui.openFriendDetail(friend.id);
-        return;
-      }
-      this.ports.ui.openUserProfile({
-        userId: uid,
-        channelId: this.channelId,
-        fromChat: true,
-        nickName: this.getSenderDisplayName(msg),
-      });
-    } catch {
-      // The HTTP layer has shown its message.
-    }
+  openFriendDetail(): Promise<void> {
+    return this.profile.openFriendDetail();
+  }
+
+  openSenderDetail(msg: ZVMsg): Promise<void> {
+    return this.profile.openSenderDetail(msg);
   }
 }
