@@ -1,7 +1,7 @@
-import { AppIcons } from '../../../../common/widgets/app_icons';
 import type { GroupDetailController } from '../group_detail_controller';
 import { groupColors, groupSizes } from '../group_detail_styles';
 import { GroupAvatar } from './group_avatar';
+import { CameraGlyph } from './group_glyphs';
 
 export function GroupHeader({ controller }: { controller: GroupDetailController }) {
   const detail = controller.detail!;
@@ -27,7 +27,7 @@ export function GroupHeader({ controller }: { controller: GroupDetailController 
             justifyContent: 'center',
           }}
         >
-          <AppIcons.settings size={groupSizes.caption} color={groupColors.white} />
+          <CameraGlyph size={groupSizes.caption} color={groupColors.white} />
         </span>
       )}
     </div>

@@ -12,7 +12,9 @@ export function GroupCard({ children, label }: { children: ReactNode; label?: st
 
 export function Divider() {
   return (
-    <div style={{ height: groupSizes.hairline, background: groupColors.divider, marginLeft: groupSizes.sidePadding }} />
+    <div style={{ background: groupColors.card, paddingLeft: groupSizes.sidePadding }}>
+      <div style={{ height: groupSizes.hairline, background: groupColors.divider }} />
+    </div>
   );
 }
 
