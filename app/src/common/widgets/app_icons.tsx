@@ -11,7 +11,8 @@ export interface AppGlyphProps {
 
 export type AppGlyph = (props: AppGlyphProps) => ReactElement;
 
-function glyph(name: string, body: ReactNode, filled = false): AppGlyph {
+/** Builds a glyph from its 24 × 24 drawing; screens use it for the glyphs only they need. */
+export function glyph(name: string, body: ReactNode, filled = false): AppGlyph {
   // Without a size or colour a glyph follows the surrounding icon theme (see `iconTheme`), else 24 px in the text colour.
   const Glyph = ({
     size = 'var(--app-icon-size, 24px)',
@@ -64,6 +65,7 @@ export const AppIcons = {
     </>,
   ),
   check: glyph('check', <path d="M5 12.5 10 17.5 19.5 7" />),
+  chevronRight: glyph('chevron_right', <path d="M9.5 5.5 16 12l-6.5 6.5" />),
   info: glyph(
     'info',
     <>

@@ -1,6 +1,6 @@
 /** One white row of the profile area: optional icon tile, label, value or trailing view, chevron, divider. */
 import type { ReactNode } from 'react';
-import { MineGlyphs } from './mine_glyphs';
+import { AppIcons } from '../../../common/widgets/app_icons';
 import { mineStyles as s } from './mine_styles';
 
 export interface MineRowProps {
@@ -52,7 +52,7 @@ export function MineRow({ label, leading, value, trailing, onTap, divider = true
         {value}
       </span>
       {trailing}
-      <MineGlyphs.chevronRight size={s.chevronSize} color={s.weak} />
+      <AppIcons.chevronRight size={s.chevronSize} color={s.weak} />
     </div>
   );
 }

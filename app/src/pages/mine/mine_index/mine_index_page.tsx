@@ -61,7 +61,7 @@ function ProfileCard({ controller }: { controller: MineIndexController }) {
       >
         <AppIcons.qrCode size={s.iconSize} color={s.secondary} />
       </button>
-      <MineGlyphs.chevronRight size={s.chevronSize} color={s.weak} />
+      <AppIcons.chevronRight size={s.chevronSize} color={s.weak} />
     </div>
   );
 }

@@ -1,32 +1,7 @@
 /** Line glyphs of the contact pages that the shared set lacks, drawn like the shared ones on a 24 × 24 grid. */
-import type { ReactNode } from 'react';
-import type { AppGlyph, AppGlyphProps } from '../../../../common/widgets/app_icons';
-
-function glyph(name: string, body: ReactNode): AppGlyph {
-  const Glyph = ({
-    size = 'var(--app-icon-size, 24px)',
-    color = 'var(--app-icon-color, currentColor)',
-  }: AppGlyphProps) => (
-    <svg
-      data-glyph={name}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      style={{ display: 'block', flex: 'none', width: size, height: size }}
-    >
-      {body}
-    </svg>
-  );
-  Glyph.displayName = `Glyph(${name})`;
-  return Glyph;
-}
+import { glyph } from '../../../../common/widgets/app_icons';
 
 export const ContactGlyphs = {
-  chevronRight: glyph('chevronRight', <path d="M9.5 6 15.5 12 9.5 18" />),
   copy: glyph(
     'copy',
     <>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../../common/style/color';
 import { h, r, sp, w } from '../../../../common/style/screen_units';
-import { ContactGlyphs } from '../../contact_list/parts/contact_glyphs';
+import { AppIcons } from '../../../../common/widgets/app_icons';
 import { ContactStyles as S } from '../../contact_list/contact_list_styles';
 
 export function DetailRow({ label, trailing, onTap }: { label: string; trailing: ReactNode; onTap?: () => void }) {
@@ -56,7 +56,7 @@ export function DetailRow({ label, trailing, onTap }: { label: string; trailing:
       style={{ ...style, cursor: 'pointer' }}
     >
       {body}
-      <ContactGlyphs.chevronRight size={sp(16)} color={cssColor(S.weak)} />
+      <AppIcons.chevronRight size={sp(16)} color={cssColor(S.weak)} />
     </button>
   );
 }
