@@ -60,3 +60,28 @@ export function MineRow({ label, leading, value, trailing, onTap, divider = true
 export function MineGroup({ children }: { children: ReactNode }) {
   return <div style={{ background: s.card, marginTop: s.groupGap }}>{children}</div>;
 }
+
+/** The full-width red "退出登录" row under the groups. */
+export function MineLogoutButton({ onTap }: { onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="app-ink"
+      onClick={onTap}
+      style={{
+        marginTop: s.groupGap,
+        minHeight: s.rowHeight,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: s.card,
+        color: s.danger,
+        fontSize: s.labelSize,
+        cursor: 'pointer',
+      }}
+    >
+      退出登录
+    </div>
+  );
+}

@@ -11,7 +11,7 @@ import { AppIcons } from '../../../common/widgets/app_icons';
 import { UserLevelBadge } from '../../../common/widgets/user_level_badge';
 import { MineAvatar } from '../mine_common/mine_avatar';
 import { MineGlyphs } from '../mine_common/mine_glyphs';
-import { MineGroup, MineRow } from '../mine_common/mine_row';
+import { MineGroup, MineLogoutButton, MineRow } from '../mine_common/mine_row';
 import { mineStyles as s } from '../mine_common/mine_styles';
 import { MineIndexController, mineIndexSection } from './mine_index_controller';
 import { tabAvatarUrl, tabDisplayName, versionLabel } from './mine_rules';
@@ -112,25 +112,7 @@ export function MineIndexPage() {
               divider={false}
             />
           </MineGroup>
-          <div
-            role="button"
-            tabIndex={0}
-            className="app-ink"
-            onClick={() => void controller.logout()}
-            style={{
-              marginTop: s.groupGap,
-              minHeight: s.rowHeight,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: s.card,
-              color: s.danger,
-              fontSize: s.labelSize,
-              cursor: 'pointer',
-            }}
-          >
-            退出登录
-          </div>
+          <MineLogoutButton onTap={() => void controller.logout()} />
         </div>
       </AppRefreshList>
     </div>
