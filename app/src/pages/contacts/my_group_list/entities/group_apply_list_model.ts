@@ -1,5 +1,6 @@
 /** Join requests and invitations of the groups the user manages: GET "/app/group/managerGroupApply". */
-import { JsonReader, putIfPresent, type JsonMap, type RecordInit } from '../../../../common/services/json_reader';
+import { JsonReader, type JsonMap, type RecordInit } from '../../../../common/services/json_reader';
+import { ListReply } from '../../../../common/services/list_reply';
 
 /**
  * One request. The apply fields are the user who would join; the user fields are the member who invited, present
@@ -55,32 +56,9 @@ export class GroupApplyListData {
   }
 }
 
-export class GroupApplyListModel {
-  code: number | null = null;
-  data: GroupApplyListData[] | null = null;
-  msg: string | null = null;
-
-  constructor(init: RecordInit<GroupApplyListModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class GroupApplyListModel extends ListReply<GroupApplyListData> {
   static fromJson(json: unknown, where = 'GroupApplyListModel'): GroupApplyListModel {
-    const r = JsonReader.of(json, where);
-    return new GroupApplyListModel({
-      code: r.int('code'),
-      data: r.list('data', GroupApplyListData.fromJson),
-      msg: r.text('msg'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const map = putIfPresent(
-      { code: this.code },
-      'data',
-      this.data?.map((item) => item.toJson()),
-    );
-    map.msg = this.msg;
-    return map;
+    return new GroupApplyListModel(ListReply.readFields(json, where, GroupApplyListData.fromJson));
   }
 }
 

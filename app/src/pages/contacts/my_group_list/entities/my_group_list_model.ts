@@ -1,5 +1,6 @@
 /** The current user's groups: POST "/app/group/list". */
-import { JsonReader, putIfPresent, type JsonMap, type RecordInit } from '../../../../common/services/json_reader';
+import { JsonReader, type JsonMap, type RecordInit } from '../../../../common/services/json_reader';
+import { ListReply } from '../../../../common/services/list_reply';
 
 export class MyGroupListData {
   avatar: string | null = null;
@@ -21,31 +22,8 @@ export class MyGroupListData {
   }
 }
 
-export class MyGroupListModel {
-  code: number | null = null;
-  data: MyGroupListData[] | null = null;
-  msg: string | null = null;
-
-  constructor(init: RecordInit<MyGroupListModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class MyGroupListModel extends ListReply<MyGroupListData> {
   static fromJson(json: unknown, where = 'MyGroupListModel'): MyGroupListModel {
-    const r = JsonReader.of(json, where);
-    return new MyGroupListModel({
-      code: r.int('code'),
-      data: r.list('data', MyGroupListData.fromJson),
-      msg: r.text('msg'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const map = putIfPresent(
-      { code: this.code },
-      'data',
-      this.data?.map((item) => item.toJson()),
-    );
-    map.msg = this.msg;
-    return map;
+    return new MyGroupListModel(ListReply.readFields(json, where, MyGroupListData.fromJson));
   }
 }
