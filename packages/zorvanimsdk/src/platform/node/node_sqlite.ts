@@ -131,31 +131,22 @@ class DriverRunner {
   }
 }
 
-/** The executor a transaction job receives; it runs directly on the driver while the job holds the queue. */
-class TransactionExecutor implements SqlExecutor {
-  active = true;
+/** The four statement calls on the driver, each run through the subclass's `guard` (queue or open transaction). */
+abstract class GuardedExecutor implements SqlExecutor {
+  constructor(protected readonly runner: DriverRunner) {}
 
-  constructor(private readonly runner: DriverRunner) {}
-
-  private run<T>(work: () => T): Promise<T> {
-    if (!this.active) return Promise.reject(new Error('transaction has already ended'));
-    try {
-      return Promise.resolve(work());
-    } catch (error) {
-      return Promise.reject(error);
-    }
-  }
+  protected abstract guard<T>(work: () => T): Promise<T>;
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    return this.run(() => this.runner.execute(sql, args));
+    return this.guard(() => this.runner.execute(sql, args));
   }
 
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.run(() => this.runner.query(sql, args));
+    return this.guard(() => this.runner.query(sql, args));
   }
 
   insert(table: string, values: Readonly<Record<string, SqlValue>>, options?: { replace?: boolean }): Promise<number> {
-    return this.run(() => this.runner.insert(table, values, options?.replace === true));
+    return this.guard(() => this.runner.insert(table, values, options?.replace === true));
   }
 
   update(
@@ -164,19 +155,32 @@ class TransactionExecutor implements SqlExecutor {
     where: string,
     whereArgs?: readonly SqlValue[],
   ): Promise<number> {
-    return this.run(() => this.runner.update(table, values, where, whereArgs));
+    return this.guard(() => this.runner.update(table, values, where, whereArgs));
   }
 }
 
-export class NodeSqliteDatabase implements SqliteDatabase {
-  private readonly runner: DriverRunner;
+/** The executor a transaction job receives; it runs directly on the driver while the job holds the queue. */
+class TransactionExecutor extends GuardedExecutor {
+  active = true;
+
+  protected guard<T>(work: () => T): Promise<T> {
+    if (!this.active) return Promise.reject(new Error('transaction has already ended'));
+    try {
+      return Promise.resolve(work());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+}
+
+export class NodeSqliteDatabase extends GuardedExecutor implements SqliteDatabase {
   private readonly waiting: Array<() => void> = [];
   /** Set while a transaction holds the queue. */
   private held = false;
   private closed = false;
 
   constructor(driver: Driver) {
-    this.runner = new DriverRunner(driver);
+    super(new DriverRunner(driver));
   }
 
   /** Runs `start` now when the queue is free, else after everything issued before it. */
@@ -189,7 +193,7 @@ export class NodeSqliteDatabase implements SqliteDatabase {
     while (!this.held && this.waiting.length > 0) this.waiting.shift()!();
   }
 
-  private statement<T>(work: () => T): Promise<T> {
+  protected guard<T>(work: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.enqueue(() => {
         if (this.closed) {
@@ -203,27 +207,6 @@ export class NodeSqliteDatabase implements SqliteDatabase {
         }
       });
     });
-  }
-
-  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    return this.statement(() => this.runner.execute(sql, args));
-  }
-
-  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.statement(() => this.runner.query(sql, args));
-  }
-
-  insert(table: string, values: Readonly<Record<string, SqlValue>>, options?: { replace?: boolean }): Promise<number> {
-    return this.statement(() => this.runner.insert(table, values, options?.replace === true));
-  }
-
-  update(
-    table: string,
-    values: Readonly<Record<string, SqlValue>>,
-    where: string,
-    whereArgs?: readonly SqlValue[],
-  ): Promise<number> {
-    return this.statement(() => this.runner.update(table, values, where, whereArgs));
   }
 
   transaction<T>(job: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -248,11 +231,7 @@ export class NodeSqliteDatabase implements SqliteDatabase {
           outcome();
           this.drain();
         };
-        let pending: Promise<T>;
-        try {
-          driver.exec('BEGIN');
-          pending = Promise.resolve(job(tx));
-        } catch (error) {
+        const fail = (error: unknown): void =>
           settle(() => {
             try {
               finish(false);
@@ -261,6 +240,12 @@ export class NodeSqliteDatabase implements SqliteDatabase {
             }
             reject(error);
           });
+        let pending: Promise<T>;
+        try {
+          driver.exec('BEGIN');
+          pending = Promise.resolve(job(tx));
+        } catch (error) {
+          fail(error);
           return;
         }
         pending.then(
@@ -278,15 +263,7 @@ export class NodeSqliteDatabase implements SqliteDatabase {
                 reject(error);
               }
             }),
-          (error: unknown) =>
-            settle(() => {
-              try {
-                finish(false);
-              } catch {
-                // the job's own error is the one worth reporting
-              }
-              reject(error);
-            }),
+          fail,
         );
       });
     });
