@@ -88,6 +88,8 @@ async function openChat(history: ZVMsg[], key: string): Promise<{ open: number; 
   };
   const entry = { key, name: '/chatPage', arguments: null } as unknown as RouteEntry;
   const root = createRoot(document.getElementById('root')!);
+  // Both modes start right after a frame, so that each counts the frames it needs.
+  await nextFrame();
   const started = performance.now();
   AppContainer.put(ChatController, new ChatController({ channelId: '9', channelType: 1 }, fake.ports), {
     tag: entry.key,
@@ -129,6 +131,7 @@ async function runStatic(): Promise<{ open: number; scroll: number }> {
   await nextFrame();
   rootEl.innerHTML = '';
   const newest = historySize - 1;
+  await nextFrame();
   const started = performance.now();
   const rows = Array.from({ length: pageSize }, (_, k) => staticBubble(newest - k)).join('');
   rootEl.innerHTML =

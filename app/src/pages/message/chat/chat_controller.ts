@@ -88,7 +88,7 @@ export class ChatController extends Controller {
       {
         currentUid: () => this.currentUid,
         myAvatar: () => this.myAvatar.value,
-        notifyMessages: () => this.messages.refresh(),
+        notifyMessages: () => this.refreshRows(),
       },
       ports,
     );
@@ -106,6 +106,15 @@ export class ChatController extends Controller {
       },
       ports,
     );
+  }
+
+  /** Grows whenever every row must be drawn again (names, avatars, levels); list changes alone leave it. */
+  rowsEpoch = 0;
+
+  /** Every bubble rebuilds: what they show of their senders changed. */
+  refreshRows(): void {
+    this.rowsEpoch += 1;
+    this.messages.refresh();
   }
 
   get currentUid(): string {

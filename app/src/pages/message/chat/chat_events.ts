@@ -33,10 +33,10 @@ function onChannelRefresh(chat: ChatController, channel: ZVChannel): void {
     chat.channelName.value = channel.channelRemark !== '' ? channel.channelRemark : channel.channelName;
     if (chat.channelType === ChannelType.person) chat.peerUserLevel.value = levelFromChannel(channel);
     chat.people.onPersonRefreshed(channel);
-    chat.messages.refresh();
+    chat.refreshRows();
     return;
   }
-  if (chat.people.onPersonRefreshed(channel)) chat.messages.refresh();
+  if (chat.people.onPersonRefreshed(channel)) chat.refreshRows();
 }
 
 function onInserted(chat: ChatController, msg: ZVMsg): void {

@@ -44,7 +44,7 @@ export class ChatProfile {
       const value = await this.ports.api.getUserAvatar(Number(uid));
       if (value === null || value === '') return;
       this.chat.myAvatar.value = avatarRemoteUrl(value) ?? '';
-      this.chat.messages.refresh();
+      this.chat.refreshRows();
     } catch {
       // The avatar stays as it was.
     }

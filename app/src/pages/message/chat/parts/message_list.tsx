@@ -79,7 +79,16 @@ export function MessageList({ controller }: { controller: ChatController }) {
   const rows = [];
   for (let i = messages.length - 1; i >= 0; i -= 1) {
     const msg = messages[i];
-    rows.push(<MessageRow key={dedupeKey(msg)} msg={msg} index={i} controller={controller} />);
+    const separator = controller.shouldShowTimeSeparator(i) ? controller.formatMsgTimeLabel(msg.timestamp) : '';
+    rows.push(
+      <MessageRow
+        key={dedupeKey(msg)}
+        msg={msg}
+        separator={separator}
+        controller={controller}
+        epoch={controller.rowsEpoch}
+      />,
+    );
   }
   return (
     <div

@@ -2,6 +2,7 @@
  * One message of the list: a revoke hint, a notice line, or the row of avatar, sender name (groups), bubble and
  * failure hint; the time separator above it when it starts a new stretch.
  */
+import { memo } from 'react';
 import type { ZVMsg } from 'zorvanimsdk';
 import { sp, w } from '../../../../common/style/screen_units';
 import { SendMsgStatusUtil } from '../../../../common/utils/send_msg_status_util';
@@ -48,15 +49,27 @@ function Avatar({ msg, controller, isMe }: { msg: ZVMsg; controller: ChatControl
   );
 }
 
-export function MessageRow({ msg, index, controller }: { msg: ZVMsg; index: number; controller: ChatController }) {
-  const separator = controller.shouldShowTimeSeparator(index) ? controller.formatMsgTimeLabel(msg.timestamp) : '';
+/**
+ * Drawn again only when its message is replaced, its separator changes or every row must be (`epoch`): a send
+ * or an acknowledgement redraws one row, not the whole history.
+ */
+export const MessageRow = memo(function MessageRow({
+  msg,
+  separator,
+  controller,
+}: {
+  msg: ZVMsg;
+  separator: string;
+  controller: ChatController;
+  epoch: number;
+}) {
   return (
     <div data-msg={msg.clientMsgNO} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
       {separator !== '' && <SystemHint text={separator} kind="time" />}
       <MessageBody msg={msg} controller={controller} />
     </div>
   );
-}
+});
 
 function MessageBody({ msg, controller }: { msg: ZVMsg; controller: ChatController }) {
   if (msg.zvMsgExtra?.revoke === 1) return <SystemHint text={controller.getRevokeHintText(msg)} kind="revoke" />;
