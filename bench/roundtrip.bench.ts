@@ -1,9 +1,14 @@
-// One library client through the IM stand-in on loopback: send-to-SENDACK round trip (one message at a time) and
-// messages per second (all in flight at once), each against a plain TCP echo of packets of the same size, the
-// limit of this machine's loopback. The connection runs with light manager hooks, so the figures are the
-// connection, codec, cipher and server path; the store has its own benchmark.
+// One library client on loopback: send-to-SENDACK round trip (one message at a time) and messages per second (all
+// in flight at once), first against a bench-local server that answers every SEND with a SENDACK at once (the
+// library alone: connection, codec, cipher), then through the IM stand-in (its checks, store and relay too), each
+// against a plain TCP echo of packets of the same size, the limit of this machine's loopback. The connection runs
+// with light manager hooks; the store has its own benchmark.
 import Database from 'better-sqlite3';
 import { createServer, connect as tcpConnect, type Server, type Socket } from 'node:net';
+import { decodePacket, encodePacket } from '../devserver/src/im/packet_codec';
+import { newKeyPair, newSalt } from '../devserver/src/im/session_cipher';
+import { StreamSplitter } from '../devserver/src/im/stream_splitter';
+import { PacketType } from '../devserver/src/im/wire_types';
 import { performance } from 'node:perf_hooks';
 import { ImStandIn } from '../devserver/src/im/im_server';
 import { Options, sharedOptions } from '../packages/zorvanimsdk/src/common/options';
@@ -91,7 +96,12 @@ interface LibraryClient {
   close(): Promise<void>;
 }
 
-async function libraryClient(): Promise<LibraryClient> {
+interface BenchServer {
+  port: number;
+  stop(): Promise<void>;
+}
+
+async function standInServer(): Promise<BenchServer> {
   const db = new Database(':memory:');
   const server = new ImStandIn({
     db,
@@ -100,6 +110,79 @@ async function libraryClient(): Promise<LibraryClient> {
     hooks: { verifyToken: (uid, token) => uid === 'bench1' && token === 'bench-token', groupMembers: () => [] },
   });
   const { port } = await server.start();
+  return {
+    port,
+    async stop() {
+      await server.stop();
+      db.close();
+    },
+  };
+}
+
+/** Answers CONNECT with an accepting CONNACK and every SEND with a SENDACK at once: no checks, no storage. */
+async function instantAckServer(): Promise<BenchServer> {
+  let nextId = 4_294_967_297n;
+  let nextSeq = 1;
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.setNoDelay(true);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => undefined);
+    const splitter = new StreamSplitter();
+    let version = 4;
+    socket.on('data', (chunk) => {
+      for (const bytes of splitter.push(chunk).packets) {
+        const p = decodePacket(bytes, version);
+        if (p.type === PacketType.Connect) {
+          version = Math.min(4, p.version);
+          const keys = newKeyPair();
+          socket.write(
+            encodePacket(
+              {
+                type: PacketType.Connack,
+                serverVersion: version,
+                timeDiff: 0n,
+                reasonCode: 1,
+                serverKey: keys.publicKeyBase64,
+                salt: newSalt(),
+                nodeId: 1n,
+              },
+              version,
+            ),
+          );
+        } else if (p.type === PacketType.Send) {
+          socket.write(
+            encodePacket(
+              {
+                type: PacketType.SendAck,
+                messageId: nextId++,
+                clientSeq: p.clientSeq,
+                messageSeq: nextSeq++,
+                reasonCode: 1,
+              },
+              version,
+            ),
+          );
+        } else if (p.type === PacketType.Ping) {
+          socket.write(encodePacket({ type: PacketType.Pong }, version));
+        }
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as { port: number }).port,
+    async stop() {
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+async function libraryClient(start: () => Promise<BenchServer>): Promise<LibraryClient> {
+  const server = await start();
+  const port = server.port;
   setSharedPlatform({
     sockets: new NodeSocketFactory(),
     connectivity: new SettableConnectivity(),
@@ -143,7 +226,6 @@ async function libraryClient(): Promise<LibraryClient> {
     async close() {
       manager.disconnect(false);
       await server.stop();
-      db.close();
       setSharedPlatform(undefined);
     },
   };
@@ -192,38 +274,58 @@ async function echoClient(packetSize: number): Promise<EchoClient> {
   };
 }
 
-export default async function roundtrip(): Promise<void> {
-  const client = await quiet(libraryClient);
+/** Round trip in microseconds and messages per second of one library client against the server `start` gives. */
+async function measureLibrary(start: () => Promise<BenchServer>): Promise<{ rtt: number; rate: number; size: number }> {
+  const client = await quiet(() => libraryClient(start));
   let seq = 1;
-  const [libRtt, libRate] = await quiet(async () => {
+  const [rtt, rate] = await quiet(async () => {
     for (let i = 0; i < warmup; i++) await client.send(seq++);
-    let start = performance.now();
+    let begin = performance.now();
     for (let i = 0; i < sequential; i++) await client.send(seq++);
-    const rtt = ((performance.now() - start) * 1000) / sequential;
-    start = performance.now();
+    const perMessage = ((performance.now() - begin) * 1000) / sequential;
+    begin = performance.now();
     const all: Promise<void>[] = [];
     for (let i = 0; i < burst; i++) all.push(client.send(seq++));
     await Promise.all(all);
-    return [rtt, (burst / (performance.now() - start)) * 1000];
+    return [perMessage, (burst / (performance.now() - begin)) * 1000];
   });
   await quiet(() => client.close());
+  return { rtt, rate, size: client.packetSize };
+}
 
-  const echo = await echoClient(client.packetSize);
+async function measureEcho(size: number): Promise<{ rtt: number; rate: number }> {
+  const echo = await echoClient(size);
   for (let i = 0; i < warmup; i++) await echo.exchange(1);
-  let start = performance.now();
+  let begin = performance.now();
   for (let i = 0; i < sequential; i++) await echo.exchange(1);
-  const echoRtt = ((performance.now() - start) * 1000) / sequential;
-  start = performance.now();
+  const rtt = ((performance.now() - begin) * 1000) / sequential;
+  begin = performance.now();
   await echo.exchange(burst);
-  const echoRate = (burst / (performance.now() - start)) * 1000;
+  const rate = (burst / (performance.now() - begin)) * 1000;
   await echo.close();
+  return { rtt, rate };
+}
 
-  line(
-    'roundtrip_send_to_sendack',
-    libRtt,
-    'us',
-    libRtt / echoRtt,
-    `tcp_echo ${echoRtt.toFixed(2)} us, ${client.packetSize}-byte packets`,
-  );
-  line('roundtrip_messages_per_second', libRate, 'msg/s', libRate / echoRate, `tcp_echo ${echoRate.toFixed(0)} msg/s`);
+export default async function roundtrip(): Promise<void> {
+  for (const [name, start] of [
+    ['library_alone', instantAckServer],
+    ['library_standin', standInServer],
+  ] as const) {
+    const lib = await measureLibrary(start);
+    const echo = await measureEcho(lib.size);
+    line(
+      `roundtrip_${name}_send_to_sendack`,
+      lib.rtt,
+      'us',
+      lib.rtt / echo.rtt,
+      `tcp_echo ${echo.rtt.toFixed(2)} us, ${lib.size}-byte packets`,
+    );
+    line(
+      `roundtrip_${name}_messages_per_second`,
+      lib.rate,
+      'msg/s',
+      lib.rate / echo.rate,
+      `tcp_echo ${echo.rate.toFixed(0)} msg/s`,
+    );
+  }
 }
