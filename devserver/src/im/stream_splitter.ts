@@ -18,10 +18,13 @@ export enum SplitErrorCode {
 export type SplitResult = { packets: Buffer[]; error?: SplitErrorCode };
 
 export class StreamSplitter {
-  /** Bytes waiting for the rest of a packet, joined once when it is whole (a big packet in small chunks stays linear). */
-  private parts: Buffer[] = [];
-  private partsLength = 0;
-  /** Length of the packet that the waiting bytes begin, once its header is in; 0 before. */
+  /**
+   * The bytes of a packet still arriving: once its header is in, a buffer of the packet's whole length that each
+   * chunk is copied into once (no joining, one allocation per packet); before that, the few header bytes.
+   */
+  private pendingBytes: Buffer | undefined;
+  private filled = 0;
+  /** Length of the packet in `pendingBytes` once its header is known; 0 before. */
   private needed = 0;
   private failed: SplitErrorCode | undefined;
 
@@ -29,19 +32,29 @@ export class StreamSplitter {
 
   /** Bytes received and not yet part of a whole packet. */
   get pending(): number {
-    return this.partsLength;
+    return this.filled;
   }
 
   push(chunk: Uint8Array): SplitResult {
     if (this.failed !== undefined) return { packets: [], error: this.failed };
-    this.parts.push(Buffer.from(chunk));
-    this.partsLength += chunk.length;
-    if (this.needed > 0 && this.partsLength < this.needed) return { packets: [] };
-    const buffer = this.parts.length === 1 ? this.parts[0]! : Buffer.concat(this.parts, this.partsLength);
-    this.parts = [];
-    this.partsLength = 0;
-    this.needed = 0;
     const packets: Buffer[] = [];
+    const waiting = this.pendingBytes;
+    if (!waiting) return this.cut(Buffer.from(chunk), packets);
+    if (this.needed === 0) {
+      const joined = Buffer.concat([waiting.subarray(0, this.filled), chunk]);
+      this.dropWaiting();
+      return this.cut(joined, packets);
+    }
+    const take = Math.min(this.needed - this.filled, chunk.length);
+    waiting.set(take === chunk.length ? chunk : chunk.subarray(0, take), this.filled);
+    this.filled += take;
+    if (this.filled < this.needed) return { packets };
+    this.dropWaiting();
+    packets.push(waiting);
+    return take === chunk.length ? { packets } : this.cut(Buffer.from(chunk.subarray(take)), packets);
+  }
+
+  private cut(buffer: Buffer, packets: Buffer[]): SplitResult {
     let start = 0;
     while (start < buffer.length) {
       const type = buffer[start]! >> 4;
@@ -58,22 +71,30 @@ export class StreamSplitter {
       const end = start + 1 + len.size + len.value;
       if (end > buffer.length) {
         this.needed = end - start;
-        break;
+        this.pendingBytes = Buffer.allocUnsafe(this.needed);
+        buffer.copy(this.pendingBytes, 0, start);
+        this.filled = buffer.length - start;
+        return { packets };
       }
       packets.push(buffer.subarray(start, end));
       start = end;
     }
     if (start < buffer.length) {
-      this.parts = [buffer.subarray(start)];
-      this.partsLength = buffer.length - start;
+      this.pendingBytes = Buffer.from(buffer.subarray(start));
+      this.filled = this.pendingBytes.length;
     }
     return { packets };
   }
 
+  private dropWaiting(): void {
+    this.pendingBytes = undefined;
+    this.filled = 0;
+    this.needed = 0;
+  }
+
   private fail(code: SplitErrorCode, packets: Buffer[]): SplitResult {
     this.failed = code;
-    this.parts = [];
-    this.partsLength = 0;
+    this.dropWaiting();
     return { packets, error: code };
   }
 }

@@ -28,12 +28,12 @@ export interface SplitSink {
 
 export class PacketSplitter {
   /**
-   * Bytes waiting for the rest of a packet, as received: they are joined once, when the packet is whole, so a
-   * large packet in many small chunks costs time in proportion to its size.
+   * The bytes of a packet still arriving. Once its header is in, this is a buffer of the packet's whole length
+   * that each chunk is copied into once (no joining, one allocation per packet); before that, the few header bytes.
    */
-  private parts: Uint8Array[] = [];
-  private partsLength = 0;
-  /** The length of the packet that the waiting bytes begin, once its header is in; 0 before. */
+  private pending: Uint8Array | undefined;
+  private filled = 0;
+  /** The length of the packet in `pending` once its header is known; 0 before. */
   private needed = 0;
   private failed: SplitErrorCode | undefined;
   private closed = false;
@@ -45,7 +45,7 @@ export class PacketSplitter {
 
   /** Bytes kept while waiting for the rest of a packet. */
   get buffered(): number {
-    return this.partsLength;
+    return this.filled;
   }
 
   /**
@@ -54,14 +54,24 @@ export class PacketSplitter {
    */
   push(chunk: Uint8Array, sink: SplitSink): SplitErrorCode | undefined {
     if (this.closed || this.failed !== undefined || chunk.length === 0) return undefined;
-    if (this.partsLength === 0) return this.cut(chunk, true, sink);
-    // The chunk may be a view into the socket's own buffer, so what waits is copied out.
-    this.parts.push(chunk.slice());
-    this.partsLength += chunk.length;
-    if (this.needed > 0 && this.partsLength < this.needed) return undefined;
-    const bytes = join(this.parts, this.partsLength);
+    const pending = this.pending;
+    if (!pending) return this.cut(chunk, sink);
+    if (this.needed === 0) {
+      // Only a header's first bytes wait: join them to the chunk and cut afresh.
+      const joined = new Uint8Array(this.filled + chunk.length);
+      joined.set(pending.subarray(0, this.filled));
+      joined.set(chunk, this.filled);
+      this.dropWaiting();
+      return this.cut(joined, sink);
+    }
+    const take = Math.min(this.needed - this.filled, chunk.length);
+    pending.set(take === chunk.length ? chunk : chunk.subarray(0, take), this.filled);
+    this.filled += take;
+    if (this.filled < this.needed) return undefined;
     this.dropWaiting();
-    return this.cut(bytes, false, sink);
+    sink.packet(pending);
+    if (this.closed || take === chunk.length) return undefined;
+    return this.cut(chunk.subarray(take), sink);
   }
 
   /** The connection is gone: drops what waits and ignores every later byte, even of the chunk being cut. */
@@ -70,7 +80,7 @@ export class PacketSplitter {
     this.dropWaiting();
   }
 
-  private cut(bytes: Uint8Array, isChunk: boolean, sink: SplitSink): SplitErrorCode | undefined {
+  private cut(bytes: Uint8Array, sink: SplitSink): SplitErrorCode | undefined {
     let at = 0;
     while (at < bytes.length) {
       const type = bytes[at] >> HeaderBits.typeShift;
@@ -88,8 +98,12 @@ export class PacketSplitter {
       if (length.value > maxPacketBody) return this.fail(SplitErrorCode.oversized);
       const end = at + 1 + length.size + length.value;
       if (end > bytes.length) {
+        // The chunk may be a view into the socket's own buffer, so what waits is copied out, into its final place.
         this.needed = end - at;
-        break;
+        this.pending = new Uint8Array(this.needed);
+        this.pending.set(bytes.subarray(at));
+        this.filled = bytes.length - at;
+        return undefined;
       }
       sink.packet(bytes.subarray(at, end));
       at = end;
@@ -97,18 +111,15 @@ export class PacketSplitter {
       if (this.closed) return undefined;
     }
     if (at < bytes.length) {
-      const rest = isChunk ? bytes.slice(at) : bytes.subarray(at);
-      this.parts = [rest];
-      this.partsLength = rest.length;
-    } else {
-      this.needed = 0;
+      this.pending = bytes.slice(at);
+      this.filled = this.pending.length;
     }
     return undefined;
   }
 
   private dropWaiting(): void {
-    this.parts = [];
-    this.partsLength = 0;
+    this.pending = undefined;
+    this.filled = 0;
     this.needed = 0;
   }
 
@@ -117,15 +128,4 @@ export class PacketSplitter {
     this.dropWaiting();
     return code;
   }
-}
-
-function join(parts: readonly Uint8Array[], length: number): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
 }
