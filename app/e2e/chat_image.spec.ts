@@ -77,3 +77,28 @@ test('an image from the gallery is uploaded, shown on both sides and opens in th
   await pageB.locator('[data-route=""][data-route-top="true"]').click();
   await expect(chatPage(pageB)).toBeVisible();
 });
+
+test('an image whose upload fails shows the failed mark and its hint, and goes out when resent', async ({
+  browser,
+}) => {
+  const [a, b] = await Promise.all([registerUser('阿岚'), registerUser('小贝')]);
+  await makeFriends(a, b);
+  const [pageA, pageB] = await Promise.all([openLoggedIn(browser, a), openLoggedIn(browser, b)]);
+  await Promise.all([openChat(pageA, b.uid), openChat(pageB, a.uid)]);
+  const storage = `http://127.0.0.1:${process.env.MIRAT_E2E_STORAGE_PORT ?? '18090'}/`;
+  // The object storage cannot be reached: the upload fails.
+  await pageA.route(`${storage}**`, (route) => route.abort());
+  await chatPage(pageA).getByRole('button', { name: '更多功能' }).click();
+  const chooser = pageA.waitForEvent('filechooser');
+  await chatPage(pageA).getByRole('button', { name: '照片' }).click();
+  await (await chooser).setFiles({ name: 'blue.png', mimeType: 'image/png', buffer: png(32, 32) });
+  const row = chatPage(pageA).locator('[data-row="me"]');
+  await expect(row.locator('[data-status="failed"]')).toBeVisible();
+  await expect(row.locator('[data-send-hint]')).toHaveText('消息发送失败');
+
+  await pageA.unroute(`${storage}**`);
+  await row.getByRole('button', { name: '重新发送' }).click();
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('[data-status]')).toHaveCount(0);
+  await expect(pageB.locator('[data-bubble="image"] img[src*="upload/"]')).toBeVisible();
+});

@@ -48,25 +48,21 @@ export function ImageBubble({
       </div>
     );
   }
+  // The mark stands beside the picture's button, so that a failed one takes its own tap.
   return (
-    <button
-      type="button"
-      data-bubble="image"
-      aria-label="图片"
-      disabled={url === ''}
-      onClick={() => void openGalleryPage([url])}
-      style={{
-        ...bareButton,
-        position: 'relative',
-        display: 'block',
-        borderRadius: ChatSizes.bubbleRadius,
-        overflow: 'hidden',
-        cursor: url === '' ? 'default' : 'pointer',
-      }}
-    >
-      {picture}
+    <div style={{ position: 'relative', borderRadius: ChatSizes.bubbleRadius, overflow: 'hidden' }}>
+      <button
+        type="button"
+        data-bubble="image"
+        aria-label="图片"
+        disabled={url === ''}
+        onClick={() => void openGalleryPage([url])}
+        style={{ ...bareButton, display: 'block', cursor: url === '' ? 'default' : 'pointer' }}
+      >
+        {picture}
+      </button>
       {statusMark && <span style={{ position: 'absolute', right: 6, bottom: 6 }}>{statusMark}</span>}
-    </button>
+    </div>
   );
 }
 

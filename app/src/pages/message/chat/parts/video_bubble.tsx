@@ -49,45 +49,48 @@ export function VideoBubble({
     );
   }
   const label = formatVideoDuration(content.second);
+  // The mark stands beside the cover's button, so that a failed one takes its own tap.
   return (
-    <button
-      type="button"
-      data-bubble="video"
-      aria-label="视频"
-      disabled={source === ''}
-      onClick={() => void AppNavigator.push(() => <ChatVideoPreviewPage source={source} />, { transition: 'fade' })}
-      style={{
-        ...bareButton,
-        position: 'relative',
-        display: 'block',
-        borderRadius: ChatSizes.bubbleRadius,
-        overflow: 'hidden',
-      }}
-    >
-      {cover}
-      <span
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        data-bubble="video"
+        aria-label="视频"
+        disabled={source === ''}
+        onClick={() => void AppNavigator.push(() => <ChatVideoPreviewPage source={source} />, { transition: 'fade' })}
         style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -50%)',
-          width: ChatSizes.playButton,
-          height: ChatSizes.playButton,
-          borderRadius: '50%',
-          background: ChatColors.playButton,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...bareButton,
+          position: 'relative',
+          display: 'block',
+          borderRadius: ChatSizes.bubbleRadius,
+          overflow: 'hidden',
         }}
       >
-        <ChatIcons.play size={ChatSizes.iconSize} color={ChatColors.white} />
-      </span>
-      {label !== '' && (
-        <span style={{ position: 'absolute', right: w(8), bottom: w(6), color: ChatColors.white, fontSize: sp(12) }}>
-          {label}
+        {cover}
+        <span
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            transform: 'translate(-50%, -50%)',
+            width: ChatSizes.playButton,
+            height: ChatSizes.playButton,
+            borderRadius: '50%',
+            background: ChatColors.playButton,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ChatIcons.play size={ChatSizes.iconSize} color={ChatColors.white} />
         </span>
-      )}
+        {label !== '' && (
+          <span style={{ position: 'absolute', right: w(8), bottom: w(6), color: ChatColors.white, fontSize: sp(12) }}>
+            {label}
+          </span>
+        )}
+      </button>
       {statusMark && <span style={{ position: 'absolute', right: w(6), top: w(6) }}>{statusMark}</span>}
-    </button>
+    </div>
   );
 }
