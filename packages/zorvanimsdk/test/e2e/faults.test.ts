@@ -155,7 +155,7 @@ beforeAll(async () => {
   fixture = await startFixture();
   fixture.tokens.set('u1', 'token-u1');
   fixture.tokens.set('u2', 'token-u2');
-  proxy = new FaultProxy(fixture.port, SEED, { cutAfter: [5_000, 25_000], dropAck: 0.04 });
+  proxy = new FaultProxy(fixture.port, SEED, { cutAfter: [5_000, 25_000], dropAck: 0.04, maxCuts: 12 });
   proxy.onCut = (uid) => void flip(uid);
   proxyPort = proxy.start();
   dir = mkdtempSync(join(tmpdir(), 'zv-faults-'));

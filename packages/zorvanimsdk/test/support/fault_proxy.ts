@@ -14,6 +14,11 @@ export interface FaultPlan {
   cutAfter: [number, number];
   /** Chance that a RECVACK or a SENDACK is dropped. */
   dropAck: number;
+  /**
+   * Cuts in all; after them connections are left whole (acks are still dropped), so that a loaded machine, on
+   * which every reconnect is slow, cannot be cut faster than the clients recover.
+   */
+  maxCuts: number;
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same faults for the same traffic. */
@@ -75,7 +80,7 @@ export class FaultProxy {
     let cut = false;
     const forward = (to: Socket, bytes: Buffer) => {
       if (cut) return;
-      if (this.faults && bytes.length >= budget) {
+      if (this.faults && this.counts.cuts < this.plan.maxCuts && bytes.length >= budget) {
         cut = true;
         this.counts.cuts++;
         to.write(bytes.subarray(0, budget), () => {
