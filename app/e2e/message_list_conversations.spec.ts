@@ -24,6 +24,8 @@ test("a friend's message shows in the list with badge and preview above an older
   await expect(pageA.locator('[data-tab-index="0"] [data-tab-badge]')).toHaveText('2');
   await expect(pageA.locator('[data-conversation-row]')).toHaveCount(2);
   await expect(pageA.locator('[data-conversation-row]').first()).toHaveAttribute('data-conversation-row', `1_${b.uid}`);
+  // Each row, not only the last, ends with its divider line in sight.
+  for (const divider of await pageA.locator('[data-row-divider]').all()) await expectOnTop(divider);
 
   // Opening the chat marks it read; back in the list the badge is gone and C's stays.
   await rowB.click();
@@ -100,22 +102,75 @@ test('one row open at a time; a tap closes an open row; a long press offers "标
   await expect(rowC.locator('[data-unread-badge]')).toHaveText('1');
 });
 
-test('the "+" menu opens create group, add friend and the scanner', async ({ browser }) => {
+test('the "+" menu shows its entries below the header, where a tap opens each page over a hidden shell', async ({
+  browser,
+}) => {
   const a = await registerUser('阿岚');
   const page = await openLoggedIn(browser, a);
   await expect(page.getByText('暂无聊天记录')).toBeVisible();
+  const shell = page.locator('[data-route="/systemMain"]');
+  const plus = page.getByRole('button', { name: '添加' });
+  // The "+" is drawn in the title's white on the blue band.
+  const tab = shell.locator('[data-message-list]');
+  const title = tab.locator('[data-nav-title]');
+  const titleColor = await title.evaluate((el) => getComputedStyle(el).color);
+  expect(await plus.locator('svg').evaluate((svg) => getComputedStyle(svg).stroke)).toBe(titleColor);
+
   for (const [label, route] of [
     ['发起群聊', '/createGroupPage'],
     ['添加朋友', '/searchFriendPage'],
     ['扫一扫', '/qrScanPage'],
   ]) {
-    await page.getByRole('button', { name: '添加' }).click();
-    await page.getByRole('menuitem', { name: label }).click();
-    await expect(page.locator(`[data-route="${route}"][data-route-top="true"]`)).toBeVisible();
+    await plus.click();
+    const item = page.getByRole('menuitem', { name: label });
+    const below = (await plus.boundingBox())!;
+    expect((await page.getByRole('menu').boundingBox())!.y).toBeGreaterThanOrEqual(below.y + below.height - 1);
+    await tapWhereSeen(page, item);
+    const pushed = page.locator(`[data-route="${route}"][data-route-top="true"]`);
+    await expect(pushed).toBeVisible();
+    // Nothing of the shell, its tab header least of all, shows through the page on top once it has settled.
+    await expect(title).toBeHidden();
+    const shownInShell = await shell.evaluate(
+      (el) => [...el.querySelectorAll('*')].filter((child) => getComputedStyle(child).visibility === 'visible').length,
+    );
+    expect(shownInShell).toBe(0);
+    await expect(plus).toBeHidden();
+    expect(await routeAt(page, below.x + below.width / 2, below.y + below.height / 2)).toBe(route);
     await page.goBack();
     await expect(page.locator('[data-route="/systemMain"][data-route-top="true"]')).toBeVisible();
   }
 });
+
+/** Checks that `target` is what a user sees at its centre (nothing drawn over it); gives that point. */
+async function expectOnTop(target: Locator): Promise<{ x: number; y: number }> {
+  await expect(target).toBeVisible();
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const onTop = await target.evaluate(
+    (el, [px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && el.contains(hit);
+    },
+    [x, y],
+  );
+  expect(onTop, 'the element is the topmost one at its centre').toBe(true);
+  return { x, y };
+}
+
+/** Taps the middle of `target` where a user sees it. */
+async function tapWhereSeen(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await expectOnTop(target);
+  await page.touchscreen.tap(x, y);
+}
+
+/** The route whose layer is topmost at a point of the screen. */
+async function routeAt(page: Page, x: number, y: number): Promise<string | null> {
+  return page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-route]')?.getAttribute('data-route') ?? null,
+    [x, y],
+  );
+}
 
 /** A slow drag of 60 to the left. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {

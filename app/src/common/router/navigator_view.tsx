@@ -54,6 +54,8 @@ function RouteLayer(props: {
       data-route-top={isTop ? 'true' : 'false'}
       aria-hidden={isTop ? undefined : true}
       inert={isTop ? undefined : true}
+      // Each route is its own stacking context, so a raised header inside one never paints over a later route.
+      style={{ isolation: 'isolate' }}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onEntered();
       }}

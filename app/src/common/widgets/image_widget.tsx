@@ -77,7 +77,8 @@ function LoadingImage({ src, fit, placeholder }: { src: string; fit: BoxFit; pla
           objectPosition: 'center',
           borderRadius: 6,
           imageRendering: 'auto',
-          visibility: state === 'loaded' ? 'visible' : 'hidden',
+          // Inherited once loaded, so that a hidden page's images stay hidden with it.
+          visibility: state === 'loaded' ? undefined : 'hidden',
         }}
       />
       {state === 'loading' && <Centered state="loading">{placeholder ?? <DefaultIconWidget />}</Centered>}

@@ -50,7 +50,8 @@ function MainPageView({ controller }: { controller: MainController }) {
             data-tab-page={index}
             aria-hidden={shown ? undefined : true}
             inert={shown ? undefined : true}
-            style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+            // The shown tab inherits its visibility: a route pushed over the shell hides it, tab and all.
+            style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}
           >
             <Page />
           </div>

@@ -68,6 +68,8 @@ export function ConversationRows({
         overflowY: 'auto',
         background: cssColor(C.rowBackground),
         overscrollBehavior: 'contain',
+        // Keeps the dividers' stacking inside the list, below the header's shadow.
+        isolation: 'isolate',
       }}
     >
       <div style={{ position: 'relative', height: rows.length * rowPx }}>
@@ -88,7 +90,10 @@ export function ConversationRows({
               lastMsgTimestamp={row.conversation.lastMsgTimestamp}
             />
             <div
+              data-row-divider=""
               style={{
+                // Above the tiles: the next row's layer would otherwise cover this hairline.
+                zIndex: 1,
                 position: 'absolute',
                 left: w(S.dividerIndent),
                 right: 0,
