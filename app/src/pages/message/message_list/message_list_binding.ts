@@ -9,6 +9,7 @@ import { tr } from '../../../common/i18n/translation';
 import { ChatNavigation } from '../../../common/router/chat_navigation';
 import { AppContainer } from '../../../common/router/container';
 import type { Binding } from '../../../common/router/route_types';
+import { GroupAPI } from '../../../common/services/group';
 import { MessageAPI } from '../../../common/services/message';
 import { AppAlert } from '../../../common/ui/app_alert';
 import { LogUtil } from '../../../common/utils/log_util';
@@ -35,8 +36,13 @@ export function messageListPorts(): MessageListPorts {
     addConnectionStatusListener: (key, listener) =>
       ImManager.addConnectionStatusListener(key, (status) => listener(status)),
     removeConnectionStatusListener: (key) => ImManager.removeConnectionStatusListener(key),
+    addNewMessageListener: (key, listener) => im().messageManager.addOnNewMsgListener(key, listener),
+    removeNewMessageListener: (key) => im().messageManager.removeNewMsgListener(key),
     addGroupUpdateListener: (token, listener) => GroupEventBus.addGroupUpdateListener(token, listener),
     removeGroupUpdateListener: (token) => GroupEventBus.removeGroupUpdateListener(token),
+    notifyGroupLeft: (groupId) =>
+      GroupEventBus.notifyGroupUpdated(groupId, { detailAlreadyFresh: true, leftByCurrentUser: true }),
+    getGroupStatus: async (groupId) => (await GroupAPI.getGroupDetail(groupId)).data?.status ?? null,
     getChannel: (channelId, channelType) => im().channelManager.getChannel(channelId, channelType),
     fetchChannelInfo: (channelId, channelType) => im().channelManager.fetchChannelInfo(channelId, channelType),
     invalidateChannelCache: (channelId, channelType) => ImDataSourceImpl.invalidateChannelCache(channelId, channelType),

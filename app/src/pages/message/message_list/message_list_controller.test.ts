@@ -102,7 +102,8 @@ describe('rows', () => {
       ports.channelListeners.size,
       ports.statusListeners.size,
       ports.groupListeners.size,
-    ]).toEqual([0, 0, 0, 0, 0]);
+      ports.newMessageListeners.size,
+    ]).toEqual([0, 0, 0, 0, 0, 0]);
   });
 });
 

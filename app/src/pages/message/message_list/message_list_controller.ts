@@ -3,14 +3,22 @@
  * every change the library reports, follows group events, opens chats, marks read, deletes locally and on the
  * server, and gives the total unread count that the main shell shows on the tab.
  */
-import type { ZVChannel, ZVUIConversationMsg } from 'zorvanimsdk';
+import type { ZVChannel, ZVMsg, ZVUIConversationMsg } from 'zorvanimsdk';
 import { Controller } from '../../../common/router/controller';
 import { Observable } from '../../../common/router/observable';
 import { ChannelType } from '../../../common/im/channel_type';
 import { ImConnectionStatus } from '../../../common/im/im_connection_status';
 import type { GroupUpdateEvent } from '../../../common/im/group_event_bus';
 import { UserLevelBadge } from '../../../common/widgets/user_level_badge';
-import { ConversationItem, isListedConversation, isNumericChannelId, sortByTimestamp } from './conversation_item';
+import {
+  ConversationItem,
+  conversationRowKey,
+  isListedConversation,
+  isNumericChannelId,
+  sortByTimestamp,
+} from './conversation_item';
+import { GroupDisbandWatch } from './group_disband_watch';
+import { ListReadGuard } from './list_read_guard';
 import type { MessageListPorts } from './message_list_ports';
 import { loadChannelAvatar, loadChannelName, loadLastContent, loadReminderText } from './message_list_row_data';
 import { channelAvatarUrl, formatConversationTime } from './message_list_rules';
@@ -21,6 +29,7 @@ export const messageListListenerKeys = {
   redDot: 'message_list_red_dot',
   channel: 'message_list_channel',
   connection: 'message_list_connection',
+  notice: 'message_list_notice',
 } as const;
 
 /** After a sync completes the store is written asynchronously; the reload waits for it. */
@@ -38,6 +47,16 @@ export class MessageListController extends Controller {
   /** Rows whose delete waits for the server: list refreshes must not bring them back meanwhile. */
   private readonly deleting = new Set<string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly reads = new ListReadGuard();
+  private readonly disbands = new GroupDisbandWatch({
+    ports: () => this.ports,
+    isClosed: () => this.isClosed,
+    hideWhileDeleting: (key) => {
+      this.deleting.add(key);
+      this.removeRows(key);
+      return () => this.deleting.delete(key);
+    },
+  });
   private readonly onGroupUpdated = (event: GroupUpdateEvent) => this._onGroupUpdatedFromIm(event);
 
   constructor(private readonly ports: MessageListPorts) {
@@ -56,6 +75,7 @@ export class MessageListController extends Controller {
     ports.addConnectionStatusListener(messageListListenerKeys.connection, (status) => {
       if (status === ImConnectionStatus.syncCompleted) this.later(reloadAfterSyncMs, () => this.reloadLogged());
     });
+    ports.addNewMessageListener(messageListListenerKeys.notice, (msgs) => this._onNewMessages(msgs));
     ports.addGroupUpdateListener(this.onGroupUpdated, this.onGroupUpdated);
   }
 
@@ -69,6 +89,7 @@ export class MessageListController extends Controller {
     ports.removeClearAllRedDotListener(messageListListenerKeys.redDot);
     ports.removeChannelRefreshListener(messageListListenerKeys.channel);
     ports.removeConnectionStatusListener(messageListListenerKeys.connection);
+    ports.removeNewMessageListener(messageListListenerKeys.notice);
     ports.removeGroupUpdateListener(this.onGroupUpdated);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -85,12 +106,16 @@ export class MessageListController extends Controller {
   async loadConversations(): Promise<void> {
     if (!this.ports.isImReady()) return;
     this.isLoading.value = true;
+    const read = this.reads.begin();
     try {
       const all = await this.ports.getAllConversations();
-      const rows = all.filter((c) => this.isRow(c)).map((c) => new ConversationItem(c));
+      // A load that started later is shown already: this answer is older.
+      if (!this.reads.applyLoad(read)) return;
+      const rows = all.filter((c) => this.isRow(c, read)).map((c) => new ConversationItem(c));
       sortByTimestamp(rows);
       this.conversations.value = rows;
     } finally {
+      this.reads.end();
       this.isLoading.value = false;
     }
   }
@@ -117,13 +142,16 @@ export class MessageListController extends Controller {
 
   async _mergeFromLocal(): Promise<void> {
     if (!this.ports.isImReady()) return;
+    const read = this.reads.begin();
     try {
-      for (const conversation of await this.ports.getAllConversations()) {
-        if (!this.isRow(conversation)) continue;
+      const all = await this.ports.getAllConversations();
+      for (const conversation of this.reads.supersedes(read) ? [] : all) {
+        if (!this.isRow(conversation, read)) continue;
         if (this.findRow(conversation.channelID, conversation.channelType)) continue;
         this.rows.push(new ConversationItem(conversation));
       }
     } finally {
+      this.reads.end();
       this.sortAndRefresh();
     }
   }
@@ -146,6 +174,11 @@ export class MessageListController extends Controller {
   _onGroupUpdatedFromIm(event: GroupUpdateEvent): void {
     if (event.isApplyUpdate || !(event.groupId > 0)) return;
     const id = String(event.groupId);
+    // The page that left or disbanded the group has deleted its conversation already.
+    if (event.leftByCurrentUser === true) {
+      this.removeRows(conversationRowKey(id, ChannelType.group));
+      return;
+    }
     this.ports.invalidateChannelCache(id, ChannelType.group);
     this.ports.fetchChannelInfo(id, ChannelType.group);
     if (this._applyGroupChannelInfo(id, event.avatar, event.groupName)) return;
@@ -175,6 +208,11 @@ export class MessageListController extends Controller {
     }
     if (matched) this.conversations.refresh();
     return matched;
+  }
+
+  /** A group-state notice may say that a group was disbanded: the server's status of the group decides. */
+  _onNewMessages(msgs: readonly ZVMsg[]): Promise<void> {
+    return this.disbands.onNewMessages(msgs);
   }
 
   /** Opens the chat; the list is reloaded when the chat closes again or entry was refused. */
@@ -293,9 +331,12 @@ export class MessageListController extends Controller {
     return formatConversationTime(seconds, this.ports.now(), this.ports.tr('message_yesterday'));
   }
 
-  private isRow(conversation: ZVUIConversationMsg): boolean {
+  /** Whether a conversation is a row; with `read`, also that it was not removed after that store read began. */
+  private isRow(conversation: ZVUIConversationMsg, read?: number): boolean {
     if (!isListedConversation(conversation)) return false;
-    return !this.deleting.has(new ConversationItem(conversation).key);
+    const key = conversationRowKey(conversation.channelID, conversation.channelType);
+    if (read !== undefined && this.reads.removedSince(key, read)) return false;
+    return !this.deleting.has(key);
   }
 
   private findRow(channelId: string, channelType: number): ConversationItem | undefined {
@@ -303,11 +344,13 @@ export class MessageListController extends Controller {
   }
 
   private removeRows(key: string): void {
+    this.reads.removed(key);
     this.conversations.value = this.rows.filter((r) => r.key !== key);
     if (this.openSwipeKey.value === key) this.openSwipeKey.value = null;
   }
 
   private restoreRow(row: ConversationItem): void {
+    this.reads.restored(row.key);
     if (this.rows.some((r) => r.key === row.key)) return;
     this.rows.push(row);
     this.sortAndRefresh();

@@ -1,5 +1,5 @@
 /** What the conversation list calls, as one ports object: the binding plugs in the real ones, tests fakes. */
-import type { ZVChannel, ZVUIConversationMsg } from 'zorvanimsdk';
+import type { ZVChannel, ZVMsg, ZVUIConversationMsg } from 'zorvanimsdk';
 import type { ImConnectionStatus } from '../../../common/im/im_connection_status';
 import type { GroupUpdateEvent } from '../../../common/im/group_event_bus';
 import type { AppAlertConfirmOptions } from '../../../common/ui/app_alert';
@@ -22,8 +22,15 @@ export interface MessageListPorts {
   removeChannelRefreshListener(key: string): void;
   addConnectionStatusListener(key: string, listener: (status: ImConnectionStatus) => void): void;
   removeConnectionStatusListener(key: string): void;
+  /** New messages as the library announces them (received live or by a sync). */
+  addNewMessageListener(key: string, listener: (msgs: ZVMsg[]) => void): void;
+  removeNewMessageListener(key: string): void;
   addGroupUpdateListener(token: unknown, listener: (event: GroupUpdateEvent) => void): void;
   removeGroupUpdateListener(token: unknown): void;
+  /** Tells the other pages that the current user is out of the group (it was disbanded). */
+  notifyGroupLeft(groupId: number): void;
+  /** The group's `status` on the server (0: disbanded); null when the reply has none. */
+  getGroupStatus(groupId: number): Promise<number | null>;
   getChannel(channelId: string, channelType: number): Promise<ZVChannel | null | undefined>;
   /** Asks the data source for a fresh profile; the answer comes as a channel refresh. */
   fetchChannelInfo(channelId: string, channelType: number): void;

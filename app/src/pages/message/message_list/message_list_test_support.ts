@@ -40,12 +40,21 @@ export class FakeMessageListPorts implements MessageListPorts {
   readonly channelListeners = new Map<string, (channel: ZVChannel) => void>();
   readonly statusListeners = new Map<string, (status: ImConnectionStatus) => void>();
   readonly groupListeners = new Map<unknown, (event: GroupUpdateEvent) => void>();
+  readonly newMessageListeners = new Map<string, (msgs: ZVMsg[]) => void>();
+  /** `status` of each group on the server; a group missing here answers null. */
+  readonly groupStatus = new Map<number, number>();
+  /** When set, the next store read waits for it (a read that races with other changes). */
+  nextGetAllGate: Promise<void> | null = null;
 
   isImReady = () => this.ready;
   getAllConversations = async () => {
     this.calls.push('getAll');
+    const snapshot = [...this.store];
+    const gate = this.nextGetAllGate;
+    this.nextGetAllGate = null;
+    if (gate) await gate;
     if (this.getAllError) throw this.getAllError;
-    return [...this.store];
+    return snapshot;
   };
   addConversationRefreshListener = (key: string, l: (list: ZVUIConversationMsg[]) => void) =>
     void this.refreshListeners.set(key, l);
@@ -60,6 +69,13 @@ export class FakeMessageListPorts implements MessageListPorts {
   addGroupUpdateListener = (token: unknown, l: (event: GroupUpdateEvent) => void) =>
     void this.groupListeners.set(token, l);
   removeGroupUpdateListener = (token: unknown) => void this.groupListeners.delete(token);
+  addNewMessageListener = (key: string, l: (msgs: ZVMsg[]) => void) => void this.newMessageListeners.set(key, l);
+  removeNewMessageListener = (key: string) => void this.newMessageListeners.delete(key);
+  notifyGroupLeft = (groupId: number) => void this.calls.push(`left ${groupId}`);
+  getGroupStatus = async (groupId: number) => {
+    this.calls.push(`groupStatus ${groupId}`);
+    return this.groupStatus.get(groupId) ?? null;
+  };
   getChannel = async (id: string, type: number) => {
     this.calls.push(`getChannel ${type}_${id}`);
     return this.knownChannels.get(`${type}_${id}`) ?? null;
