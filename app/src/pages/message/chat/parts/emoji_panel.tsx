@@ -16,6 +16,8 @@ export const EmojiPanel = memo(function EmojiPanel({ controller }: { controller:
         overflowY: 'auto',
         display: 'grid',
         gridTemplateColumns: 'repeat(8, 1fr)',
+        // Fixed rows: a scrolling grid of fixed height would otherwise squeeze its 172 rows into it.
+        gridAutoRows: w(40),
         gap: 2,
         padding: `${w(8)} ${w(8)}`,
         boxSizing: 'border-box',
@@ -29,14 +31,11 @@ export const EmojiPanel = memo(function EmojiPanel({ controller }: { controller:
           onClick={() => controller.insertEmoji(emoji)}
           style={{
             ...bareButton,
-            aspectRatio: '1',
             fontSize: ChatSizes.emojiFont,
             borderRadius: w(8),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            contentVisibility: 'auto',
-            containIntrinsicSize: `auto ${w(40)}`,
           }}
         >
           {emoji}

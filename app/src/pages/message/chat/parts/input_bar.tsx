@@ -90,7 +90,11 @@ function ChatTextField({ controller }: { controller: ChatController }) {
       }}
       onSelect={(e) => sync(e.currentTarget)}
       onFocus={() => input.onFocusChanged(true)}
-      onBlur={() => input.onFocusChanged(false)}
+      onBlur={(e) => {
+        // Where the caret was when the field let go: an emoji from the panel goes there.
+        sync(e.currentTarget);
+        input.onFocusChanged(false);
+      }}
       onClick={() => controller.scrollToBottom()}
       onKeyDown={onKeyDown}
       style={{
