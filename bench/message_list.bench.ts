@@ -1,6 +1,7 @@
-// The conversation list over 2,000 conversations in headless Chromium: time to the first painted list and time
-// to apply one new message to one row, each against the same rows as plain React markup without the controller,
-// built and served the same way in the same run; and how many rows a one-row change renders again.
+// The conversation list over 2,000 conversations in the IM store, in headless Chromium: time to the first painted
+// list and time to apply one new message to one row, each against the same rows read from the same store and
+// rendered as plain React markup without the controller, built and served the same way in the same run; and how
+// many rows a one-row change renders again.
 import { median, runPageBench } from './page_bench';
 
 interface PageResult {

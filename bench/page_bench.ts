@@ -71,6 +71,8 @@ export async function runPageBench<R, M extends string = string>({
     logLevel: 'silent',
     plugins: [react(), benchPageEntry(folder, title)],
     define: { __APP_VERSION__: JSON.stringify('bench') },
+    // As the app builds them: pages that open the IM store start the SQLite worker as a module.
+    worker: { format: 'es' },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   const server: PreviewServer = await preview({

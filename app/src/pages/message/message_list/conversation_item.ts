@@ -12,6 +12,8 @@ export class ConversationItem {
   userLevel: number | null = null;
   /** Cached pending reminders; null means not loaded. */
   reminders: ZVReminder[] | null = null;
+  /** Bumped when a profile change from outside the row (channel refresh, group event) sets its name or avatar. */
+  profileVersion = 0;
 
   constructor(public conversation: ZVUIConversationMsg) {}
 

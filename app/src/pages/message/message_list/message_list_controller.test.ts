@@ -190,9 +190,9 @@ describe('channel and group updates', () => {
     const refresh = ports.channelListeners.get('message_list_channel')!;
     refresh(channel('1', 1, { channelName: 'Ann', localExtra: { userLevel: 5 } }));
     refresh(channel('9', 2, { channelName: 'Team', channelRemark: 'Work', localExtra: { userLevel: 5 } }));
-    expect(controller.rows.map((r) => [r.channelName, r.userLevel])).toEqual([
-      ['Ann', 5],
-      ['Work', null],
+    expect(controller.rows.map((r) => [r.channelName, r.userLevel, r.profileVersion])).toEqual([
+      ['Ann', 5, 1],
+      ['Work', null, 1],
     ]);
   });
 
@@ -200,7 +200,11 @@ describe('channel and group updates', () => {
     await started(conv('9', { channelType: 2 }));
     controller.rows[0].channelName = 'Team';
     ports.groupListeners.forEach((l) => l(new GroupUpdateEvent(9, false, null, null, null, 'g.png')));
-    expect(controller.rows[0]).toMatchObject({ channelName: 'Team', avatarUrl: 'http://api.test/api/g.png' });
+    expect(controller.rows[0]).toMatchObject({
+      channelName: 'Team',
+      avatarUrl: 'http://api.test/api/g.png',
+      profileVersion: 1,
+    });
     expect(ports.calls).toEqual(expect.arrayContaining(['invalidate 2_9', 'fetch 2_9']));
   });
 

@@ -168,6 +168,7 @@ export class MessageListController extends Controller {
     row.avatarUrl = channelAvatarUrl(channel.avatar, this.ports.apiBaseUrl());
     row.channelName = channel.channelRemark !== '' ? channel.channelRemark : channel.channelName;
     if (channel.channelType === ChannelType.person) row.userLevel = UserLevelBadge.fromChannel(channel);
+    row.profileVersion += 1;
     this.conversations.refresh();
   }
 
@@ -203,6 +204,7 @@ export class MessageListController extends Controller {
     for (const row of this.rows) {
       if (row.conversation.channelID !== groupId || row.conversation.channelType !== ChannelType.group) continue;
       matched = true;
+      row.profileVersion += 1;
       if (n !== '') row.channelName = n;
       if (a !== '') row.avatarUrl = channelAvatarUrl(a, this.ports.apiBaseUrl());
     }

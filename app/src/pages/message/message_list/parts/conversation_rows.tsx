@@ -83,9 +83,7 @@ export function ConversationRows({
               row={row}
               controller={controller}
               conversation={row.conversation}
-              channelName={row.channelName}
-              avatarUrl={row.avatarUrl}
-              userLevel={row.userLevel}
+              profileVersion={row.profileVersion}
               unreadCount={row.conversation.unreadCount}
               lastMsgTimestamp={row.conversation.lastMsgTimestamp}
             />

@@ -27,11 +27,13 @@ const slopPx = 8;
 export interface ConversationTileProps {
   row: ConversationItem;
   controller: MessageListController;
-  /** The row's values as props, so that the memo sees what changed. */
+  /**
+   * The row's values as props, so that the memo sees what changed. Name, avatar and level are read from the row;
+   * `profileVersion` tells when they changed from outside, so that the row's own loads filling its caches cost no
+   * second render.
+   */
   conversation: ZVUIConversationMsg;
-  channelName: string;
-  avatarUrl: string;
-  userLevel: number | null;
+  profileVersion: number;
   unreadCount: number;
   lastMsgTimestamp: number;
 }
@@ -68,7 +70,8 @@ function useRowData(row: ConversationItem, controller: MessageListController, la
 }
 
 function ConversationTileView(props: ConversationTileProps) {
-  const { row, controller, conversation, channelName, avatarUrl, userLevel, unreadCount, lastMsgTimestamp } = props;
+  const { row, controller, conversation, unreadCount, lastMsgTimestamp } = props;
+  const { channelName, avatarUrl, userLevel } = row;
   tileRenderStats.rowKeys.add(row.key);
   const data = useRowData(row, controller, lastMsgTimestamp);
   const [dragOffset, setDragOffsetState] = useState(0);
