@@ -32,6 +32,8 @@ test('a user edits nickname, signature (also clearing it) and avatar, and sees t
   await expect(tab.locator('[data-profile-card]')).toContainText('岚麦号: ');
   await tab.locator('[data-profile-card]').click();
   await expect(topRoute(page, '/mineInfoPage').getByText('个人信息')).toBeVisible();
+  // A new account has no gender until its owner picks one.
+  await expect(rowValue(page, '性别')).toContainText('未设置');
 
   await editText(page, '昵称', '  新的昵称 ');
   await expect(rowValue(page, '昵称')).toContainText('新的昵称');

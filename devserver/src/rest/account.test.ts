@@ -81,6 +81,8 @@ describe('registration, login and recovery', () => {
     const me = await server.call('GET', '/app/my', undefined, token);
     expectShape(me.body.data, SHAPES.myInfo);
     expect(me.body.data.imNo).toMatch(/^\d{8}$/);
+    // No gender is chosen at registration.
+    expect(me.body.data.sex).toBe(2);
     const friends = await server.call('POST', '/app/friend/list', { nickName: '' }, token);
     expect(friends.body.data.map((f: { friendId: number }) => f.friendId)).toEqual([1]);
   });

@@ -10,6 +10,9 @@ import { issueToken, revokeTokens } from './tokens';
 import { findUserByPhone, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, newImNo, PHONE_PATTERN } from './users';
 import { readBody, textField } from './validate';
 
+/** Gender code of an account whose owner has not picked one (0 and 1 are the two genders). */
+const SEX_NOT_CHOSEN = 2;
+
 function phoneOf(body: Record<string, unknown>): string {
   const phone = textField(body, 'userName', 32).trim();
   if (!PHONE_PATTERN.test(phone)) throw badRequest('请输入正确的手机号');
@@ -64,8 +67,10 @@ export function commonRoutes(deps: RouteDeps, sms: SmsCodes): Hono {
     const now = Date.now();
     const uid = db.transaction(() => {
       const result = db
-        .prepare('INSERT INTO users (phone, password_hash, im_no, nick_name, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(phone, passwordHash, newImNo(db), `用户${phone.slice(-4)}`, now);
+        .prepare(
+          'INSERT INTO users (phone, password_hash, im_no, nick_name, sex, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(phone, passwordHash, newImNo(db), `用户${phone.slice(-4)}`, SEX_NOT_CHOSEN, now);
       const id = Number(result.lastInsertRowid);
       makeFriends(db, id, SYSTEM_UID, 0, now);
       return id;
