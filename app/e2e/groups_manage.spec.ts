@@ -51,6 +51,13 @@ test('an owner creates a group from two friends, invites a third, makes a manage
   await expect(topRoute(ownerPage, '/groupDetailPage')).toBeVisible();
   const detail = top(ownerPage);
   await expect(detail.locator('[data-member-count]')).toHaveText('3人');
+  // Row ends are drawn glyphs, never text characters that a phone's fonts may lack.
+  await expect(detail.getByRole('button', { name: /^群号/ }).locator('svg[data-glyph="copy"]')).toBeVisible();
+  await expect(detail.getByRole('button', { name: /群成员/ }).locator('svg[data-glyph="chevron_right"]')).toBeVisible();
+  await expect(
+    detail.getByRole('button', { name: '群二维码' }).locator('svg[data-glyph="chevron_right"]'),
+  ).toBeVisible();
+  expect(await detail.evaluate((el) => /[›⧉]/.test(el.textContent ?? ''))).toBe(false);
   await detail.getByRole('button', { name: '添加' }).click();
   await expect(topRoute(ownerPage, '/inviteGroupMembersPage')).toBeVisible();
   const invite = top(ownerPage);

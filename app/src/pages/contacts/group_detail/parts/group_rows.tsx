@@ -1,5 +1,7 @@
 /** Rows, cards and the switch shared by the group detail sections. */
 import type { ReactNode } from 'react';
+import { sp } from '../../../../common/style/screen_units';
+import { AppIcons } from '../../../../common/widgets/app_icons';
 import { disabledOpacity, groupColors, groupSizes } from '../group_detail_styles';
 
 export function GroupCard({ children, label }: { children: ReactNode; label?: string }) {
@@ -18,12 +20,11 @@ export function Divider() {
   );
 }
 
+/** The row chevron, at the size the other pages' rows use. */
+const chevronSize = sp(16);
+
 export function Chevron() {
-  return (
-    <span aria-hidden style={{ color: groupColors.weak, fontSize: groupSizes.body, flex: 'none' }}>
-      ›
-    </span>
-  );
+  return <AppIcons.chevronRight size={chevronSize} color={groupColors.weak} />;
 }
 
 export interface GroupRowProps {

@@ -2,7 +2,7 @@ import { AppAlert } from '../../../../common/ui/app_alert';
 import { Toast } from '../../../../common/utils/toast';
 import type { GroupDetailController } from '../group_detail_controller';
 import { groupColors, groupSizes } from '../group_detail_styles';
-import { CopyGlyph } from './group_glyphs';
+import { ContactGlyphs } from '../../contact_list/parts/contact_glyphs';
 import { Chevron, Divider, GroupCard, GroupRow } from './group_rows';
 
 const rightsText = '仅群主或管理员可修改';
@@ -47,7 +47,7 @@ export function InfoCard({ controller }: { controller: GroupDetailController }) 
           <GroupRow
             title="群号"
             value={groupNo}
-            trailing={<CopyGlyph size={groupSizes.body} color={groupColors.weak} />}
+            trailing={<ContactGlyphs.copy size={groupSizes.body} color={groupColors.weak} />}
             onTap={() => copyText(groupNo)}
           />
           <Divider />
