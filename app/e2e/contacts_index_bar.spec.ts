@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { contactSections, openContactsTab } from './contacts_support';
+import { contactSections, openContactsTab, rowContentEnds } from './contacts_support';
 import { makeFriends, openLoggedIn, registerUser } from './msglist_support';
 
 const names = ['Amy', 'Ben', 'Cleo', 'Dan', 'Eve', 'Finn', 'Gus', 'Hal', 'Ida', 'Jon', 'Kim', 'Lu', 'Max'];
@@ -31,6 +31,10 @@ test('the index bar jumps to a letter by tap and follows a drag; the search filt
   expect(sections['#']).toEqual(['9号']);
 
   const bar = page.getByRole('navigation', { name: '字母索引' });
+  // Names, badges and entry labels end before the bar that lies over the list's right edge.
+  const ends = await rowContentEnds(page.locator('[data-contact-list]'), '[data-friend-row], [data-contact-entry]');
+  expect(ends.contentRight).toHaveLength(friends.length + 4);
+  for (const right of ends.contentRight) expect(right).toBeLessThanOrEqual(ends.barLeft);
   await bar.getByRole('button', { name: '跳到 R' }).click();
   await expect.poll(() => headerOffset(page, 'R')).toBeCloseTo(0, 0);
 

@@ -1,5 +1,5 @@
 /** Helpers of the contacts journeys, on top of the shared account and login set-up of `msglist_support`. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { rest, type TestUser } from './msglist_support';
 
 /** The user's account number ("岚麦号"). */
@@ -36,4 +36,22 @@ export async function contactSections(page: Page): Promise<Record<string, string
 export async function openFriendProfile(page: Page, name: string): Promise<void> {
   await page.locator(`[data-friend-row="${name}"]`).click();
   await expect(page.locator('[data-friend-detail]')).toBeVisible();
+}
+
+/**
+ * The right end of the content of every row matched by `rows` (inside `scope`), against the left edge of the
+ * letter index bar laid over the list: content never runs under the bar.
+ */
+export async function rowContentEnds(
+  scope: Locator,
+  rows: string,
+): Promise<{ barLeft: number; contentRight: number[] }> {
+  return scope.evaluate((root, selector) => {
+    const bar = root.querySelector('[data-index-bar]')!.getBoundingClientRect();
+    const contentRight = [...root.querySelectorAll(selector)].map((row) => {
+      const box = row.getBoundingClientRect();
+      return box.right - Number.parseFloat(getComputedStyle(row).paddingRight);
+    });
+    return { barLeft: bar.left, contentRight };
+  }, rows);
 }

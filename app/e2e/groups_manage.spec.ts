@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { topRoute } from './account_support';
+import { rowContentEnds } from './contacts_support';
 import { befriend, dismissSheet, newUser, openRoute, signedInPage, top } from './groups_support';
 
 const onePixelPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
@@ -63,6 +64,8 @@ test('an owner creates a group from two friends, invites a third, makes a manage
   const invite = top(ownerPage);
   await expect(invite.getByRole('checkbox', { name: '小麦管理' })).toContainText('已在群中');
   await expect(invite.getByRole('checkbox', { name: '小麦管理' })).toHaveAttribute('aria-disabled', 'true');
+  const ends = await rowContentEnds(invite, '[role="checkbox"]');
+  for (const right of ends.contentRight) expect(right).toBeLessThanOrEqual(ends.barLeft);
   await expect(invite.getByRole('button', { name: '完成', exact: true })).toBeVisible();
   await invite.getByRole('checkbox', { name: '新人小米' }).click();
   await invite.getByRole('button', { name: '完成(1)' }).click();

@@ -16,3 +16,10 @@ export const FriendSectionStyles = {
   /** The bar's distance from the list's right edge. */
   rightInset: 4,
 } as const;
+
+/**
+ * How far list rows keep their content from the right edge, so that the bar laid over it never covers a name,
+ * a badge or a label: the bar's inset and its widest entry with its touch area, plus the same inset again.
+ */
+export const indexBarClearance =
+  FriendSectionStyles.rightInset * 2 + FriendSectionStyles.entryPadX * 2 + FriendSectionStyles.indexIconSize;

@@ -17,5 +17,6 @@ export {
   type AnimationClock,
   type ScrollableElement,
 } from './list_scroll_controller';
+export { indexBarClearance } from './friend_section_styles';
 export { RightIndexBar, RightIndexBarOverlay, type RightIndexBarProps } from './right_index_bar';
 export { chunkRows, firstChunkRows, useProgressiveCount } from './use_progressive_count';

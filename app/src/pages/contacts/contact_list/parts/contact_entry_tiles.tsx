@@ -1,5 +1,6 @@
 /** The three entries above the friends: new friends, join requests and the own groups. */
 import { AppFeatureIcon } from '../../../../common/components/app_feature_icon';
+import { indexBarClearance } from '../../../../common/components/friend_section_index';
 import { cssColor } from '../../../../common/style/color';
 import { h, sp, w } from '../../../../common/style/screen_units';
 import { AppIcons, type AppGlyph } from '../../../../common/widgets/app_icons';
@@ -50,7 +51,7 @@ function EntryTile(props: { icon: AppGlyph; color: number; label: string; count:
         alignItems: 'center',
         width: '100%',
         height: h(S.entryRowHeight),
-        padding: `0 ${w(S.sidePadding)}`,
+        padding: `0 ${w(indexBarClearance)} 0 ${w(S.sidePadding)}`,
         gap: w(12),
         border: 'none',
         background: 'transparent',

@@ -4,7 +4,7 @@
  */
 import { memo } from 'react';
 import type { SectionKey } from '../../../../common/components/friend_section_index';
-import { friendDisplayName } from '../../../../common/components/friend_section_index';
+import { friendDisplayName, indexBarClearance } from '../../../../common/components/friend_section_index';
 import { cssColor } from '../../../../common/style/color';
 import { h, sp, w } from '../../../../common/style/screen_units';
 import type { FriendModel } from '../entities/friends_list_model';
@@ -53,7 +53,7 @@ export const ContactFriendRow = memo(function ContactFriendRow(props: {
         alignItems: 'center',
         width: '100%',
         height: h(S.friendRowHeight),
-        padding: `0 ${w(S.sidePadding)}`,
+        padding: `0 ${w(indexBarClearance)} 0 ${w(S.sidePadding)}`,
         gap: w(12),
         border: 'none',
         borderBottom: `1px solid ${cssColor(S.divider)}`,

@@ -1,6 +1,7 @@
 import { AppIcons } from '../../../../common/widgets/app_icons';
 import type { SectionKey } from '../../../../common/components/friend_section_index';
-import { friendDisplayName } from '../../../../common/components/friend_section_index';
+import { friendDisplayName, indexBarClearance } from '../../../../common/components/friend_section_index';
+import { w } from '../../../../common/style/screen_units';
 import { disabledOpacity, groupColors, groupSizes } from '../../group_detail/group_detail_styles';
 import { GroupAvatar } from '../../group_detail/parts/group_avatar';
 import type { FriendModel } from '../../contact_list/entities/friends_list_model';
@@ -70,7 +71,7 @@ export function PickerFriendRow({ controller, friend }: { controller: FriendPick
         alignItems: 'center',
         gap: groupSizes.gap,
         width: '100%',
-        padding: `${groupSizes.switchPad} ${groupSizes.sidePadding}`,
+        padding: `${groupSizes.switchPad} ${w(indexBarClearance)} ${groupSizes.switchPad} ${groupSizes.sidePadding}`,
         minHeight: groupSizes.rowHeight,
         border: 'none',
         background: groupColors.card,
@@ -89,15 +90,14 @@ export function PickerFriendRow({ controller, friend }: { controller: FriendPick
           minWidth: 0,
           fontSize: groupSizes.title,
           color: member ? groupColors.weak : groupColors.text,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
         }}
       >
         {name}
       </span>
-      {member && (
-        <span style={{ fontSize: groupSizes.small, color: groupColors.weak, marginRight: groupSizes.sidePadding }}>
-          已在群中
-        </span>
-      )}
+      {member && <span style={{ flex: 'none', fontSize: groupSizes.small, color: groupColors.weak }}>已在群中</span>}
     </button>
   );
 }
