@@ -36,6 +36,8 @@ test('a remark moves the friend to its letter and titles the chat; cleared, the 
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.locator('[data-friend-remark]')).toHaveCount(0);
   await expect(page.locator('[data-detail-row="备注名"]')).toContainText('Bob');
+  // A dialog still fading out takes the back press, as on the phone; go back once it is gone.
+  await expect(page.locator('[data-overlay]')).toHaveCount(0);
   await page.goBack();
   await expect(page.locator('[data-friend-row="Bob"]')).toBeVisible();
   await openChat(page, friend.uid);
