@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { makeFriends, openLoggedIn, registerUser, sendText } from './msglist_support';
+import { makeFriends, openLoggedIn, registerUser, sendText, type TestUser } from './msglist_support';
+import { e2ePorts } from './harness_env';
 
 const row = (page: Page, uid: string) => page.locator(`[data-conversation-row="1_${uid}"]`);
 
@@ -140,6 +141,39 @@ test('the "+" menu shows its entries below the header, where a tap opens each pa
     await expect(page.locator('[data-route="/systemMain"][data-route-top="true"]')).toBeVisible();
   }
 });
+
+test("a friend's level badge on the row is there again after a reload", async ({ browser }) => {
+  // Fresh accounts start at level 1, which has no badge: the first demo account has a higher level (no other
+  // journey logs it in, so its session here kicks none).
+  const [a, b] = await Promise.all([
+    demoAccount('13800000001', '小岚'),
+    // A name of its own: the demo account keeps the applications of earlier runs, found by name.
+    registerUser(`阿青${Date.now() % 1e6}`),
+  ]);
+  await makeFriends(b, a);
+  const [pageA, pageB] = await Promise.all([openLoggedIn(browser, a), openLoggedIn(browser, b)]);
+  await sendText(pageA, b.uid, '欢迎');
+  const name = row(pageB, a.uid).locator('[data-row-name]');
+  await expect(row(pageB, a.uid).locator('[data-row-preview]')).toHaveText('欢迎');
+  const badge = name.locator('[data-level-badge]:not([data-level-badge=""])');
+  await expect(badge).toHaveCount(1);
+  const level = await badge.getAttribute('data-level-badge');
+
+  await pageB.reload();
+  await expect(row(pageB, a.uid).locator('[data-row-preview]')).toHaveText('欢迎');
+  await expect(name.locator(`[data-level-badge="${level}"]`)).toHaveCount(1);
+  await expect(name.locator(`[data-level-name="${level}"]`)).toHaveText('小岚');
+});
+
+async function demoAccount(phone: string, nickName: string): Promise<TestUser> {
+  const response = await fetch(`http://127.0.0.1:${e2ePorts.rest}/api/common/app/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: phone, password: process.env.MIRAT_DEMO_PASSWORD || 'mirat123' }),
+  });
+  const { uid, token } = ((await response.json()) as { data: { uid: number; token: string } }).data;
+  return { uid: String(uid), token, phone, nickName };
+}
 
 /** Checks that `target` is what a user sees at its centre (nothing drawn over it); gives that point. */
 async function expectOnTop(target: Locator): Promise<{ x: number; y: number }> {

@@ -52,13 +52,20 @@ function useRowData(row: ConversationItem, controller: MessageListController, la
   const [avatar, setAvatar] = useState('');
   const [lastContent, setLastContent] = useState('');
   const [reminderText, setReminderText] = useState('');
+  // The level that came with the loaded name: a row rebuilt for the same conversation starts without it, and its
+  // load answering the same name would not render the tile again.
+  const [userLevel, setUserLevel] = useState<number | null>(null);
   useEffect(() => {
     let shown = true;
     const put = (set: (v: string) => void) => (v: string) => {
       if (shown) set(v);
     };
     const failed = (error: unknown) => console.error('会话行数据加载失败', error);
-    controller.getChannelName(row).then(put(setDisplayName), failed);
+    controller.getChannelName(row).then((name) => {
+      if (!shown) return;
+      setDisplayName(name);
+      setUserLevel(row.userLevel);
+    }, failed);
     controller.getChannelAvatar(row).then(put(setAvatar), failed);
     controller.getLastContent(row).then(put(setLastContent), failed);
     controller.getReminderText(row).then(put(setReminderText), failed);
@@ -66,12 +73,12 @@ function useRowData(row: ConversationItem, controller: MessageListController, la
       shown = false;
     };
   }, [row, controller, lastMsgTimestamp]);
-  return { displayName, avatar, lastContent, reminderText };
+  return { displayName, avatar, lastContent, reminderText, userLevel };
 }
 
 function ConversationTileView(props: ConversationTileProps) {
   const { row, controller, conversation, unreadCount, lastMsgTimestamp } = props;
-  const { channelName, avatarUrl, userLevel } = row;
+  const { channelName, avatarUrl } = row;
   tileRenderStats.rowKeys.add(row.key);
   const data = useRowData(row, controller, lastMsgTimestamp);
   const [dragOffset, setDragOffsetState] = useState(0);
@@ -166,6 +173,8 @@ function ConversationTileView(props: ConversationTileProps) {
   };
 
   const name = channelName || data.displayName || conversation.channelID;
+  // Like the name: the row's own once it holds its profile, else what the last load found.
+  const userLevel = channelName !== '' ? row.userLevel : data.userLevel;
   const avatar = avatarUrl || data.avatar;
   const nameStyle = { fontSize: sp(S.nameFont), fontWeight: 500, color: cssColor(C.name) };
   return (
