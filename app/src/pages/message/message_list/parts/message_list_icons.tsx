@@ -1,38 +1,16 @@
 /** Line glyphs of the conversation list that the shared set does not have, drawn like it on a 24 × 24 grid. */
-import type { ReactNode } from 'react';
-import type { AppGlyph, AppGlyphProps } from '../../../../common/widgets/app_icons';
-
-function glyph(name: string, body: ReactNode): AppGlyph {
-  const Glyph = ({
-    size = 'var(--app-icon-size, 24px)',
-    color = 'var(--app-icon-color, currentColor)',
-  }: AppGlyphProps) => (
-    <svg
-      data-glyph={name}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      style={{ display: 'block', flex: 'none', width: size, height: size }}
-    >
-      {body}
-    </svg>
-  );
-  Glyph.displayName = `Glyph(${name})`;
-  return Glyph;
-}
+import { glyph } from '../../../../common/widgets/app_icons';
 
 export const MessageListIcons = {
   add: glyph('add', <path d="M12 5v14M5 12h14" />),
   groupAdd: glyph(
     'group_add',
     <>
-      <circle cx="8" cy="9" r="3" />
-      <path d="M2.5 19c.4-3 2.6-5 5.5-5s5.1 2 5.5 5" />
-      <path d="M18 8v6M15 11h6" />
+      <circle cx="7.5" cy="10" r="2.75" />
+      <path d="M2.5 19.5c.4-2.8 2.4-4.6 5-4.6s4.6 1.8 5 4.6" />
+      <circle cx="14" cy="9" r="2.25" />
+      <path d="M14.5 14c2.2.2 3.9 1.7 4.5 4" />
+      <path d="M19.5 3.5v5M17 6h5" />
     </>,
   ),
   scanner: glyph(
