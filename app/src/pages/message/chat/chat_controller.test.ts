@@ -68,6 +68,19 @@ describe('opening', () => {
     expect(controller.channelName.value).toBe(title);
   });
 
+  it('keeps the title a profile refresh gave while the stored profile was still being read', async () => {
+    const fake = fakePorts();
+    let answerStored: (c: ZVChannel | null) => void = () => undefined;
+    fake.im.getChannel = () => new Promise((resolve) => (answerStored = resolve));
+    const { controller, im } = await openChat('1', 2, fake);
+    const fetched = new ZVChannel('1', 2);
+    fetched.channelName = '阿岚、小麦、小禾';
+    for (const l of im.channelRefresh.values()) l(fetched);
+    answerStored(null);
+    await settle();
+    expect(controller.channelName.value).toBe('阿岚、小麦、小禾');
+  });
+
   it('asks for the newest page, then pages older from the oldest order sequence', async () => {
     const { controller, im } = await openChat();
     expect(im.history).toHaveLength(1);

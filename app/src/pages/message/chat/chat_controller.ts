@@ -80,7 +80,10 @@ export class ChatController extends Controller {
         isClosed: () => this.isClosed,
         currentUid: () => this.currentUid,
         onGateClosed: closePanelsAndUnfocus,
-        setTitle: (name) => (this.channelName.value = name),
+        setTitle: (name) => {
+          this.channelName.value = name;
+          this.profile.markTitleKnown();
+        },
       },
       ports,
     );

@@ -31,6 +31,7 @@ function keepUploadedUrl(previous: ZVMsg, next: ZVMsg): void {
 function onChannelRefresh(chat: ChatController, channel: ZVChannel): void {
   if (channel.channelID === chat.channelId && channel.channelType === chat.channelType) {
     chat.channelName.value = channel.channelRemark !== '' ? channel.channelRemark : channel.channelName;
+    chat.profile.markTitleKnown();
     if (chat.channelType === ChannelType.person) chat.peerUserLevel.value = levelFromChannel(channel);
     chat.people.onPersonRefreshed(channel);
     chat.refreshRows();

@@ -10,10 +10,18 @@ import type { ChatController } from './chat_controller';
 import type { ChatPorts } from './chat_ports';
 
 export class ChatProfile {
+  /** Set once a profile refresh or a group event has named the chat; the opening lookup then stays silent. */
+  private titleKnown = false;
+
   constructor(
     private readonly chat: ChatController,
     private readonly ports: ChatPorts,
   ) {}
+
+  /** A newer title than the opening lookup can give: that lookup, still waiting, must not overwrite it. */
+  markTitleKnown(): void {
+    this.titleKnown = true;
+  }
 
   async loadChannelName(): Promise<void> {
     if (this.chat.channelId === '') {
@@ -29,6 +37,8 @@ export class ChatProfile {
     } catch {
       channel = null;
     }
+    // The stored profile may answer after the fetched one has already named the chat (a group just created).
+    if (this.titleKnown) return;
     if (channel && channel.channelName !== '') {
       this.chat.channelName.value = channel.channelRemark !== '' ? channel.channelRemark : channel.channelName;
       if (this.chat.channelType === ChannelType.person) this.chat.peerUserLevel.value = levelFromChannel(channel);
