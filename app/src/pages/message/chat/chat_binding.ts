@@ -17,7 +17,7 @@ import { canvasImageCodec } from '../../../common/utils/image_codec_canvas';
 import { LogUtil } from '../../../common/utils/log_util';
 import { Toast } from '../../../common/utils/toast';
 import { ChatController } from './chat_controller';
-import { pickImageFile } from './chat_gallery_picker';
+import { pickImageFile, reencodeGalleryImage } from './chat_gallery_picker';
 import type { ChatMediaPort, ChatPorts } from './chat_ports';
 
 function files() {
@@ -42,8 +42,13 @@ export function chatMediaPort(isMounted: () => boolean): ChatMediaPort {
     pickGalleryImage: async () => {
       const file = await pickImageFile();
       if (file === null) return null;
+      const picked = await reencodeGalleryImage(
+        new Uint8Array(await file.arrayBuffer()),
+        extensionOf(file.name),
+        canvasImageCodec,
+      );
       // The picked file's own name never becomes part of the path.
-      return writeTemp(`gallery_${Date.now()}${extensionOf(file.name)}`, new Uint8Array(await file.arrayBuffer()));
+      return writeTemp(`gallery_${Date.now()}${picked.extension}`, picked.bytes);
     },
     pickFromCamera: () => CameraPickerUtil.pickFromCamera(isMounted),
     exists: (path) => files().exists(path),
