@@ -10,7 +10,9 @@ test.use({
   },
 });
 
-test('a camera photo and a 2 s video are sent, and the video plays in the preview page', async ({ browser }) => {
+test('a camera photo and a 2 s video are sent, the flash lights where offered, and the video plays in the preview page', async ({
+  browser,
+}) => {
   test.setTimeout(60_000);
   const [a, b] = await Promise.all([registerUser('阿岚'), registerUser('小贝')]);
   await makeFriends(a, b);
@@ -19,14 +21,47 @@ test('a camera photo and a 2 s video are sent, and the video plays in the previe
   const camera = pageA.getByTestId('camera-screen');
   const shutter = camera.getByRole('button', { name: '拍摄' });
   const openCamera = async () => {
-    await chatPage(pageA).getByRole('button', { name: '更多功能' }).click();
-    await chatPage(pageA).getByRole('button', { name: '拍摄' }).click();
+    // Leaving the camera without a capture keeps the more panel open.
+    const tile = chatPage(pageA).getByRole('button', { name: '拍摄' });
+    if (!(await tile.isVisible())) await chatPage(pageA).getByRole('button', { name: '更多功能' }).click();
+    await tile.click();
     await expect(camera).toBeVisible();
     await expect(shutter).toBeEnabled();
   };
 
-  // A tap takes a photo; "使用" sends it.
+  // Chromium's fake camera has no torch: no flash switch.
   await openCamera();
+  const flash = camera.getByRole('button', { name: '闪光灯' });
+  await expect(flash).toHaveCount(0);
+  await camera.getByRole('button', { name: '返回' }).click();
+  await expect(camera).toHaveCount(0);
+
+  // A camera that offers the torch gets the switch, off at first; a tap lights the torch.
+  await pageA.evaluate(() => {
+    const proto = MediaStreamTrack.prototype;
+    const capabilities = proto.getCapabilities;
+    const apply = proto.applyConstraints;
+    const lit: unknown[] = ((window as unknown as { torchRequests: unknown[] }).torchRequests = []);
+    proto.getCapabilities = function (this: MediaStreamTrack) {
+      const own = capabilities.call(this);
+      return this.kind === 'video' ? { ...own, torch: true } : own;
+    };
+    proto.applyConstraints = function (this: MediaStreamTrack, constraints?: MediaTrackConstraints) {
+      const torch = constraints?.advanced?.find((set) => 'torch' in set);
+      if (torch === undefined) return apply.call(this, constraints);
+      lit.push(torch);
+      return Promise.resolve();
+    };
+  });
+  await openCamera();
+  await expect(flash).toHaveAttribute('aria-pressed', 'false');
+  await flash.click();
+  await expect(flash).toHaveAttribute('aria-pressed', 'true');
+  expect(await pageA.evaluate(() => (window as unknown as { torchRequests: unknown[] }).torchRequests)).toEqual([
+    { torch: true },
+  ]);
+
+  // A tap takes a photo; "使用" sends it.
   await shutter.click();
   await expect(camera.getByTestId('camera-preview-photo')).toBeVisible();
   await camera.getByRole('button', { name: '使用' }).click();
@@ -38,6 +73,9 @@ test('a camera photo and a 2 s video are sent, and the video plays in the previe
   await pageA.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await pageA.mouse.down();
   await expect(camera.getByText('00:02')).toBeVisible();
+  // While recording, the back button and the flash switch are hidden.
+  await expect(flash).toHaveCount(0);
+  await expect(camera.getByRole('button', { name: '返回' })).toHaveCount(0);
   await pageA.mouse.up();
   await expect(camera.getByTestId('camera-preview-video')).toBeVisible();
   await camera.getByRole('button', { name: '使用' }).click();

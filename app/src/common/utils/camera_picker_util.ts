@@ -34,6 +34,8 @@ export const cameraSettings = Object.freeze({
   longPressMs: 300,
   photoQuality: 0.92,
   lens: 'environment' as const,
+  /** The flash starts off each time the screen opens. */
+  flashOn: false,
   idealWidth: 1280,
   idealHeight: 720,
 });

@@ -6,8 +6,43 @@ import type { FileSystem } from 'zorvanimsdk';
 import type { CameraController } from './camera_picker_state';
 import { type CameraAsset, cameraSettings } from './camera_picker_util';
 
+/** The torch is not in every DOM typing yet: the capability and the constraint as the browser names them. */
+type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
+type TorchConstraintSet = MediaTrackConstraintSet & { torch?: boolean };
+
 export class StreamController implements CameraController {
   constructor(readonly stream: MediaStream) {}
+
+  /** The video track that can light its torch; most laptop cameras cannot, and then there is no flash. */
+  private torchTrack(): MediaStreamTrack | null {
+    for (const track of this.stream.getVideoTracks()) {
+      let capabilities: TorchCapabilities | undefined;
+      try {
+        capabilities = track.getCapabilities?.() as TorchCapabilities | undefined;
+      } catch {
+        capabilities = undefined;
+      }
+      if (capabilities?.torch === true) return track;
+    }
+    return null;
+  }
+
+  get canFlash(): boolean {
+    return this.torchTrack() !== null;
+  }
+
+  /** Lights or puts out the torch; gives whether the camera took it. */
+  async setFlash(on: boolean): Promise<boolean> {
+    const track = this.torchTrack();
+    if (track === null) return false;
+    const torch: TorchConstraintSet = { torch: on };
+    try {
+      await track.applyConstraints({ advanced: [torch] });
+      return true;
+    } catch {
+      return false;
+    }
+  }
 
   dispose(): void {
     this.stream.getTracks().forEach((track) => track.stop());

@@ -8,7 +8,7 @@ import { AppNavigator } from '../router/stack_navigator';
 import { AppPalette } from '../style/app_palette';
 import { cssColor, cssColorAt } from '../style/color';
 import { r, safeBottom, safeTop, sp, w } from '../style/screen_units';
-import { AppIcons } from '../widgets/app_icons';
+import { AppIcons, glyph } from '../widgets/app_icons';
 import { FixedCameraPickerState } from './camera_picker_state';
 import { type CameraAsset, CameraPickerUtil, cameraSettings } from './camera_picker_util';
 import {
@@ -26,7 +26,10 @@ export const cameraTexts = Object.freeze({
   tooShort: '录制时间太短',
   retake: '重拍',
   use: '使用',
+  flash: '闪光灯',
 });
+
+const FlashGlyph = glyph('flash', <path d="M13 3 5 13.5h6L10 21l8-10.5h-6L13 3z" />);
 
 const white = cssColor(AppPalette.white);
 const dim = cssColorAt(AppPalette.black, 0.4);
@@ -61,6 +64,7 @@ export function CameraPickerScreen() {
   const [recordingMs, setRecordingMs] = useState<number | null>(null);
   const [tip, setTip] = useState<string>(cameraTexts.tips);
   const [captured, setCaptured] = useState<Captured | null>(null);
+  const [flashOn, setFlashOn] = useState<boolean>(cameraSettings.flashOn);
   const press = useRef<Press | null>(null);
   const stopTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busy = useRef(false);
@@ -137,6 +141,12 @@ export function CameraPickerScreen() {
     await finishRecording();
   };
 
+  const toggleFlash = async () => {
+    if (!controller) return;
+    const next = !flashOn;
+    if (await controller.setFlash(next)) setFlashOn(next);
+  };
+
   const retake = () => {
     if (captured?.asset.type === 'video') URL.revokeObjectURL(captured.previewUrl);
     setCaptured(null);
@@ -158,10 +168,21 @@ export function CameraPickerScreen() {
       )}
       {failed && <div style={{ ...centerText, top: '45%' }}>{cameraTexts.noCamera}</div>}
       {!recording && (
-        <div style={{ position: 'absolute', top: safeTop, left: 0, right: 0, display: 'flex', padding: w(12) }}>
+        <div style={settingRow}>
           <button type="button" aria-label="返回" onClick={() => AppNavigator.back()} style={roundButton}>
             <AppIcons.close size={r(22)} color={white} />
           </button>
+          {controller?.canFlash === true && captured === null && (
+            <button
+              type="button"
+              aria-label={cameraTexts.flash}
+              aria-pressed={flashOn}
+              onClick={() => void toggleFlash()}
+              style={{ ...roundButton, background: flashOn ? white : dim }}
+            >
+              <FlashGlyph size={r(22)} color={flashOn ? cssColor(AppPalette.black) : white} />
+            </button>
+          )}
         </div>
       )}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${safeBottom} + ${w(36)})` }}>
@@ -213,6 +234,15 @@ const centerText = {
   textAlign: 'center',
   color: white,
   fontSize: sp(14),
+} as const;
+const settingRow = {
+  position: 'absolute',
+  top: safeTop,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  justifyContent: 'space-between',
+  padding: w(12),
 } as const;
 const roundButton = {
   width: w(40),
