@@ -6,10 +6,27 @@ const status = document.getElementById('status')!;
 async function start() {
   const db = await createBrowserSqliteFactory().open('/databases/e2e_probe.db', 1);
   await db.execute('CREATE TABLE IF NOT EXISTS probe (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+  let acknowledged = 0;
   const probe = {
     insert: (name: string) => db.transaction((tx) => tx.insert('probe', { name })),
+    /**
+     * Writes `count` rows named `prefix-i` as a page does under load: plain inserts issued without waiting, every
+     * fourth row in a transaction of its own; counts each row once the store has confirmed it.
+     */
+    burst: (prefix: string, count: number) =>
+      Promise.all(
+        Array.from({ length: count }, (_, i) => {
+          const name = `${prefix}-${i}`;
+          const write =
+            i % 4 === 0 ? db.transaction((tx) => tx.insert('probe', { name })) : db.insert('probe', { name });
+          return write.then(() => (acknowledged += 1));
+        }),
+      ).then(() => acknowledged),
+    acknowledged: () => acknowledged,
     names: async () => (await db.query('SELECT name FROM probe ORDER BY id')).map((row) => String(row.name)),
     version: async () => Number((await db.query('PRAGMA user_version'))[0].user_version),
+    pragma: async (name: 'locking_mode' | 'journal_mode' | 'synchronous' | 'integrity_check') =>
+      String(Object.values((await db.query(`PRAGMA ${name}`))[0])[0]),
   };
   (window as unknown as { sqliteProbe: typeof probe }).sqliteProbe = probe;
   status.textContent = 'ready';

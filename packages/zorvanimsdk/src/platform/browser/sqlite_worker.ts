@@ -65,6 +65,18 @@ class WasmDb implements SqlEngineDb {
   }
 }
 
+/**
+ * A commit costs its writes and flushes on the access handles. Locks are no-ops on this VFS (the pool is this
+ * worker's alone and the library keeps one connection per file), so exclusive locking only keeps the journal open
+ * between transactions: closing it flushes its handle, reopening it costs another round of calls. In the default
+ * DELETE mode every commit also claims a pool slot for its journal and frees it again, each a header write and a
+ * flush; a truncated journal keeps its slot. NORMAL syncs the journal once and the database once per commit where
+ * FULL syncs the journal three times. Each write reaches the file before the statement returns, so a reload or a
+ * closed tab keeps every commit; only a power cut may undo the last ones. The rollback journal stays: WAL would
+ * change the file format, which a connection without exclusive locking could then not open.
+ */
+const commitSettings = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL;';
+
 let pool: Promise<PoolUtil> | null = null;
 
 const engine: SqlEngine = {
@@ -72,7 +84,9 @@ const engine: SqlEngine = {
     pool ??= sqlite3InitModule().then(installPool);
     const util = await pool;
     await util.reserveMinimumCapacity(util.getFileCount() + spareSlots);
-    return new WasmDb(new util.OpfsSAHPoolDb(path));
+    const db = new util.OpfsSAHPoolDb(path);
+    db.exec(commitSettings);
+    return new WasmDb(db);
   },
 };
 
