@@ -18,10 +18,10 @@ test('45 stored messages page in 20 at a time, the message in view staying where
   await expect(bubbles(pageA).first()).toHaveText('第45条');
   await expect(bubbles(pageA).last()).toHaveText('第26条');
 
-  for (const [oldest, count] of [
-    ['第6条', 40],
-    ['第1条', 45],
-  ] as const) {
+  // Each scroll to the oldest end loads the next page of 20 (the last one holds 5). Still at that end, the page
+  // after it may follow at once on a slow machine, so the count is read rather than assumed.
+  let shown = 20;
+  while (shown < 45) {
     const anchorText = (await bubbles(pageA).last().textContent())!;
     // Scroll to the oldest end and note where the oldest bubble stands; the next page arrives after that.
     const before = await list.evaluate((el) => {
@@ -29,13 +29,16 @@ test('45 stored messages page in 20 at a time, the message in view staying where
       const all = el.querySelectorAll('[data-bubble]');
       return all[all.length - 1].getBoundingClientRect().top;
     });
-    await expect(bubbles(pageA)).toHaveCount(count);
-    await expect(bubbles(pageA).last()).toHaveText(oldest);
+    await expect.poll(() => bubbles(pageA).count()).toBeGreaterThan(shown);
+    const count = await bubbles(pageA).count();
+    expect([40, 45]).toContain(count);
+    await expect(bubbles(pageA).last()).toHaveText(`第${46 - count}条`);
     const after = (await bubbles(pageA)
       .filter({ hasText: new RegExp(`^${anchorText}$`) })
       .boundingBox())!.y;
     // The message that was at the top stays in view where it was; at most its time separator, now merged with
     // the older messages, leaves its room.
     expect(Math.abs(after - before)).toBeLessThan(40);
+    shown = count;
   }
 });

@@ -43,12 +43,14 @@ test('a login revoked elsewhere (envelope 401) lands on the login page with its 
   await registerOverApi(request, phone, 'revoke-1');
   await logIn(page, phone, 'revoke-1');
   await page.locator('[data-tab-bar]').getByText('我').click();
+  // A dialog is open when the revocation is met (opened first: once the tokens are revoked the IM connection is
+  // refused too, and the shell's own retry dialog may come up over the page).
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
   // Another device recovers the password: every token of the account is revoked.
   await request.post(`${apiUrl}/common/sms/sendRecover`, { data: { userName: phone } });
   const msgCode = await smsCode(request, phone);
   await request.post(`${apiUrl}/common/recover`, { data: { userName: phone, password: 'revoke-2', msgCode } });
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
   // The next request meets the revoked token.
   await page.evaluate(async () => {
     const path = '/src/common/services/mine.ts';
