@@ -4,6 +4,7 @@ interface Probe {
   insert(name: string): Promise<number>;
   burst(prefix: string, count: number): Promise<number>;
   acknowledged(): number;
+  leaveTransactionOpen(count: number): Promise<void>;
   names(): Promise<string[]>;
   version(): Promise<number>;
   pragma(name: 'locking_mode' | 'journal_mode' | 'synchronous' | 'integrity_check'): Promise<string>;
@@ -48,9 +49,9 @@ test('a burst of writes survives a reload, and a reload in the middle of one kee
 }) => {
   await page.goto('/e2e/pages/sqlite_probe.html');
   await openProbe(page);
-  // The cheap commit settings are in force: an exclusive lock, a truncated journal and one sync per file.
+  // The commit settings are in force: an exclusive lock, the write-ahead log, syncs only at checkpoints.
   expect(await call(page, 'pragma', 'locking_mode')).toBe('exclusive');
-  expect(await call(page, 'pragma', 'journal_mode')).toBe('truncate');
+  expect(await call(page, 'pragma', 'journal_mode')).toBe('wal');
   expect(await call(page, 'pragma', 'synchronous')).toBe('1');
 
   const whole = unique('whole');
@@ -74,4 +75,17 @@ test('a burst of writes survives a reload, and a reload in the middle of one kee
   expect(afterCut.length).toBeGreaterThanOrEqual(confirmed);
   // Rows are written in the order issued, so what survives is a prefix of the burst, with no gap.
   expect(afterCut).toEqual(Array.from({ length: afterCut.length }, (_, i) => `${cut}-${i}`));
+});
+
+test('a transaction cut off by a reload leaves no trace', async ({ page }) => {
+  await page.goto('/e2e/pages/sqlite_probe.html');
+  await openProbe(page);
+
+  await call(page, 'leaveTransactionOpen', 300);
+  await page.reload();
+  await openProbe(page);
+  expect(await call(page, 'pragma', 'integrity_check')).toBe('ok');
+  const names = await call(page, 'names');
+  expect(names).toHaveLength(300);
+  expect(names.filter((name) => name === 'renamed')).toEqual([]);
 });

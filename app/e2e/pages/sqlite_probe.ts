@@ -23,6 +23,23 @@ async function start() {
         }),
       ).then(() => acknowledged),
     acknowledged: () => acknowledged,
+    /**
+     * Commits `count` rows of a page each, then opens a transaction that renames every row and leaves it open: with
+     * a tiny page cache the changed pages are written out before any commit. Resolves once the renaming is written.
+     */
+    leaveTransactionOpen: async (count: number) => {
+      await db.transaction(async (tx) => {
+        for (let i = 0; i < count; i++) await tx.insert('probe', { name: `${i}-${'x'.repeat(3000)}` });
+      });
+      await db.execute('PRAGMA cache_size = 2');
+      await new Promise<void>((written) => {
+        void db.transaction(async (tx) => {
+          await tx.execute("UPDATE probe SET name = 'renamed'");
+          written();
+          await new Promise(() => undefined);
+        });
+      });
+    },
     names: async () => (await db.query('SELECT name FROM probe ORDER BY id')).map((row) => String(row.name)),
     version: async () => Number((await db.query('PRAGMA user_version'))[0].user_version),
     pragma: async (name: 'locking_mode' | 'journal_mode' | 'synchronous' | 'integrity_check') =>

@@ -66,16 +66,16 @@ class WasmDb implements SqlEngineDb {
 }
 
 /**
- * A commit costs its writes and flushes on the access handles. Locks are no-ops on this VFS (the pool is this
- * worker's alone and the library keeps one connection per file), so exclusive locking only keeps the journal open
- * between transactions: closing it flushes its handle, reopening it costs another round of calls. In the default
- * DELETE mode every commit also claims a pool slot for its journal and frees it again, each a header write and a
- * flush; a truncated journal keeps its slot. NORMAL syncs the journal once and the database once per commit where
- * FULL syncs the journal three times. Each write reaches the file before the statement returns, so a reload or a
- * closed tab keeps every commit; only a power cut may undo the last ones. The rollback journal stays: WAL would
- * change the file format, which a connection without exclusive locking could then not open.
+ * Commit settings for this VFS. Its locks are no-ops (the pool is this worker's alone and the library keeps one
+ * connection per file), and it always reports another connection's lock, so SQLite never takes a rollback journal
+ * left by a closed tab for hot: the half-written pages of a cut-off transaction would stay in the file. The
+ * write-ahead log needs no lock to recover: a transaction without its commit frame is simply not read. It needs no
+ * shared memory under exclusive locking, which must come before the first read. A commit then appends its pages
+ * to the log, one write each, instead of journalling, writing and truncating. NORMAL leaves syncing to the
+ * checkpoints; each write reaches the file before the statement returns, so a reload or a closed tab keeps every
+ * commit and only a power cut may undo the last ones.
  */
-const commitSettings = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL;';
+const commitSettings = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
 
 let pool: Promise<PoolUtil> | null = null;
 
