@@ -208,7 +208,7 @@ function ZoomableImage({
             objectFit: 'contain',
             transform: `translate(${view.x}px, ${view.y}px) scale(${view.zoom})`,
             transformOrigin: 'center',
-            visibility: natural ? 'visible' : 'hidden',
+            visibility: natural ? undefined : 'hidden',
           }}
         />
       )}
