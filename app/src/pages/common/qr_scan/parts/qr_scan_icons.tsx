@@ -1,25 +1,5 @@
 /** The scanner's white glyphs, drawn on a 24 × 24 grid like the shared set. */
-import type { ReactNode } from 'react';
-
-function glyph(name: string, body: ReactNode) {
-  const Glyph = ({ size, color }: { size: number; color: string }) => (
-    <svg
-      data-glyph={name}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      style={{ display: 'block', width: size, height: size }}
-    >
-      {body}
-    </svg>
-  );
-  Glyph.displayName = `Glyph(${name})`;
-  return Glyph;
-}
+import { glyph } from '../../../../common/widgets/app_icons';
 
 const bolt = <path d="M13 2.5 5.5 13.5h6l-1 8 7.5-11h-6z" />;
 

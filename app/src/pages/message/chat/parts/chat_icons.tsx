@@ -1,30 +1,5 @@
-/** The chat screen's glyphs, on the app's 24 × 24 line grid. */
-import type { ReactNode } from 'react';
-
-export interface ChatGlyphProps {
-  size: string;
-  color: string;
-}
-
-function glyph(name: string, body: ReactNode, filled = false) {
-  const Glyph = ({ size, color }: ChatGlyphProps) => (
-    <svg
-      data-glyph={name}
-      viewBox="0 0 24 24"
-      fill={filled ? color : 'none'}
-      stroke={filled ? 'none' : color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      style={{ display: 'block', flex: 'none', width: size, height: size }}
-    >
-      {body}
-    </svg>
-  );
-  Glyph.displayName = `ChatGlyph(${name})`;
-  return Glyph;
-}
+/** The chat screen's glyphs that the shared set lacks, on the same 24 × 24 line grid. */
+import { glyph } from '../../../../common/widgets/app_icons';
 
 export const ChatIcons = {
   mic: glyph(
