@@ -1,23 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { bubbles, chatPage, openChat } from './chat_support';
-import { makeFriends, openLoggedIn, registerUser } from './msglist_support';
+import { bubbles, chatPage, openFriendsChatting, fakeMediaLaunch } from './chat_support';
 
-// Chromium's fake camera and microphone, granted without a prompt.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(fakeMediaLaunch);
 
 test('a camera photo and a 2 s video are sent, the flash lights where offered, and the video plays in the preview page', async ({
   browser,
 }) => {
   test.setTimeout(60_000);
-  const [a, b] = await Promise.all([registerUser('阿岚'), registerUser('小贝')]);
-  await makeFriends(a, b);
-  const [pageA, pageB] = await Promise.all([openLoggedIn(browser, a), openLoggedIn(browser, b)]);
-  await Promise.all([openChat(pageA, b.uid), openChat(pageB, a.uid)]);
+  const { pageA, pageB } = await openFriendsChatting(browser);
   const camera = pageA.getByTestId('camera-screen');
   const shutter = camera.getByRole('button', { name: '拍摄' });
   const openCamera = async () => {

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { bubbles, chatPage, openChat } from './chat_support';
-import { makeFriends, openLoggedIn, registerUser } from './msglist_support';
+import { bubbles, chatPage, openFriendsChatting } from './chat_support';
 
 /** A small opaque PNG of the given size. */
 function png(width: number, height: number): Buffer {
@@ -41,10 +40,7 @@ function png(width: number, height: number): Buffer {
 }
 
 test('an image from the gallery is uploaded, shown on both sides and opens in the gallery', async ({ browser }) => {
-  const [a, b] = await Promise.all([registerUser('阿岚'), registerUser('小贝')]);
-  await makeFriends(a, b);
-  const [pageA, pageB] = await Promise.all([openLoggedIn(browser, a), openLoggedIn(browser, b)]);
-  await Promise.all([openChat(pageA, b.uid), openChat(pageB, a.uid)]);
+  const { pageA, pageB } = await openFriendsChatting(browser);
 
   const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
     // The panel stays open after a refused pick.
@@ -81,10 +77,7 @@ test('an image from the gallery is uploaded, shown on both sides and opens in th
 test('an image whose upload fails shows the failed mark and its hint, and goes out when resent', async ({
   browser,
 }) => {
-  const [a, b] = await Promise.all([registerUser('阿岚'), registerUser('小贝')]);
-  await makeFriends(a, b);
-  const [pageA, pageB] = await Promise.all([openLoggedIn(browser, a), openLoggedIn(browser, b)]);
-  await Promise.all([openChat(pageA, b.uid), openChat(pageB, a.uid)]);
+  const { pageA, pageB } = await openFriendsChatting(browser);
   const storage = `http://127.0.0.1:${process.env.MIRAT_E2E_STORAGE_PORT ?? '18090'}/`;
   // The object storage cannot be reached: the upload fails.
   await pageA.route(`${storage}**`, (route) => route.abort());

@@ -1,12 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { bubbles, chatPage, openChat, typeAndSend } from './chat_support';
-import { makeFriends, openLoggedIn, registerUser } from './msglist_support';
+import { bubbles, chatPage, typeAndSend, openFriendsChatting } from './chat_support';
 
 test('a message to a friend who is offline reaches them when their connection returns', async ({ browser }) => {
-  const [a, b] = await Promise.all([registerUser('阿岚'), registerUser('小贝')]);
-  await makeFriends(a, b);
-  const [pageA, pageB] = await Promise.all([openLoggedIn(browser, a), openLoggedIn(browser, b)]);
-  await Promise.all([openChat(pageA, b.uid), openChat(pageB, a.uid)]);
+  const { pageA, pageB } = await openFriendsChatting(browser);
 
   await pageB.context().setOffline(true);
   // Watch for the sending mark: it shows until the server's acknowledgement.

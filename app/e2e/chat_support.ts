@@ -1,6 +1,23 @@
 /** Shared steps of the chat journeys: opening a chat the way the app does, and reading what a bubble shows. */
-import { expect, type Page } from '@playwright/test';
-import type { TestUser } from './msglist_support';
+import { expect, type Browser, type Page } from '@playwright/test';
+import { makeFriends, openLoggedIn, registerUser, type TestUser } from './msglist_support';
+
+/** Chromium's fake camera and microphone, granted without a prompt (for `test.use`). */
+export const fakeMediaLaunch = {
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+};
+
+/** Two fresh users made friends, each logged in in their own context with the other's chat open. */
+export async function openFriendsChatting(browser: Browser) {
+  const [a, b] = await Promise.all([registerUser('阿岚'), registerUser('小贝')]);
+  await makeFriends(a, b);
+  const [pageA, pageB] = await Promise.all([openLoggedIn(browser, a), openLoggedIn(browser, b)]);
+  await Promise.all([openChat(pageA, b.uid), openChat(pageB, a.uid)]);
+  return { a, b, pageA, pageB };
+}
 
 /** Opens the chat through the app's one way in (the server check, then "/chatPage"). */
 export async function openChat(page: Page, channelId: string, channelType = 1): Promise<void> {

@@ -1,13 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { bubbles, chatPage, input, openChat, typeAndSend } from './chat_support';
+import { bubbles, chatPage, input, openChat, typeAndSend, openFriendsChatting } from './chat_support';
 import type { MiratDev } from './dev_hooks';
 import { makeFriends, openLoggedIn, registerUser } from './msglist_support';
 
 test('a text goes out with its sending mark, reaches the friend live and stays after a reload', async ({ browser }) => {
-  const [a, b] = await Promise.all([registerUser('阿岚'), registerUser('小贝')]);
-  await makeFriends(a, b);
-  const [pageA, pageB] = await Promise.all([openLoggedIn(browser, a), openLoggedIn(browser, b)]);
-  await Promise.all([openChat(pageA, b.uid), openChat(pageB, a.uid)]);
+  const { a, pageA, pageB } = await openFriendsChatting(browser);
   await expect(chatPage(pageA).getByText('发送消息开启聊天')).toBeVisible();
   await expect(chatPage(pageA).getByTestId('chat-title')).toHaveText('小贝');
 

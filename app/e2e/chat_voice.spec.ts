@@ -1,24 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
-import { chatPage, openChat } from './chat_support';
-import { makeFriends, openLoggedIn, registerUser } from './msglist_support';
+import { chatPage, openFriendsChatting, fakeMediaLaunch } from './chat_support';
 
-// Chromium's fake microphone, answering the permission question by itself.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(fakeMediaLaunch);
 
 test('a held voice message reaches the friend, plays to its end and is stored as AAC-LC in MP4', async ({
   browser,
 }) => {
   test.setTimeout(60_000);
-  const [a, b] = await Promise.all([registerUser('阿岚'), registerUser('小贝')]);
-  await makeFriends(a, b);
-  const [pageA, pageB] = await Promise.all([openLoggedIn(browser, a), openLoggedIn(browser, b)]);
-  await Promise.all([openChat(pageA, b.uid), openChat(pageB, a.uid)]);
+  const { pageA, pageB } = await openFriendsChatting(browser);
   const encoderRequests: string[] = [];
   pageA.on('request', (request) => {
     if (request.url().includes('ffmpeg')) encoderRequests.push(request.url());

@@ -1,5 +1,7 @@
 /** Layout helpers of the component gallery. */
 import type { CSSProperties, ReactNode } from 'react';
+import { AppPalette } from '../../common/style/app_palette';
+import { cssColor } from '../../common/style/color';
 
 export function Section({ title, children, style }: { title: string; children: ReactNode; style?: CSSProperties }) {
   return (
@@ -8,7 +10,7 @@ export function Section({ title, children, style }: { title: string; children: R
         style={{
           fontSize: 11,
           fontWeight: 600,
-          color: '#8b8d93',
+          color: cssColor(AppPalette.textSecondary),
           letterSpacing: 0.4,
           marginBottom: 6,
           textTransform: 'uppercase',
@@ -26,7 +28,11 @@ export function Row({ children, gap = 12, style }: { children: ReactNode; gap?: 
 }
 
 export function Caption({ children }: { children: ReactNode }) {
-  return <div style={{ fontSize: 10, color: '#8b8d93', marginTop: 3, textAlign: 'center' }}>{children}</div>;
+  return (
+    <div style={{ fontSize: 10, color: cssColor(AppPalette.textSecondary), marginTop: 3, textAlign: 'center' }}>
+      {children}
+    </div>
+  );
 }
 
 export function DevButton({ label, onClick, testId }: { label: string; onClick: () => void; testId?: string }) {
@@ -37,12 +43,12 @@ export function DevButton({ label, onClick, testId }: { label: string; onClick: 
       onClick={onClick}
       style={{
         border: '1px solid #d0d5e2',
-        background: '#fff',
+        background: cssColor(AppPalette.white),
         borderRadius: 8,
         padding: '6px 10px',
         fontSize: 12,
         fontFamily: 'inherit',
-        color: '#1b1b1f',
+        color: cssColor(AppPalette.textPrimary),
       }}
     >
       {label}

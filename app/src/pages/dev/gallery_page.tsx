@@ -4,6 +4,8 @@ import { useRouteArguments } from '../../common/router/use_watch';
 import { BackdropSet, BarsSet, ComponentsSet, TokensSet } from './gallery_sets_static';
 import { DialogsSet } from './gallery_sets_dialogs';
 import { GallerySet, RefresherSet, ShellSet } from './gallery_sets_shell';
+import { AppPalette } from '../../common/style/app_palette';
+import { cssColor } from '../../common/style/color';
 
 const sets = {
   tokens: TokensSet,
@@ -30,10 +32,22 @@ export default function GalleryPage() {
   return (
     <div
       data-dev-gallery={name}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f3f5fa' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(AppPalette.pageBackground),
+      }}
     >
       <nav
-        style={{ display: 'flex', gap: 4, overflowX: 'auto', padding: '4px 6px', background: '#1b1b1f', flex: 'none' }}
+        style={{
+          display: 'flex',
+          gap: 4,
+          overflowX: 'auto',
+          padding: '4px 6px',
+          background: cssColor(AppPalette.textPrimary),
+          flex: 'none',
+        }}
       >
         {(Object.keys(sets) as SetName[]).map((key) => (
           <button
@@ -47,8 +61,8 @@ export default function GalleryPage() {
               padding: '3px 8px',
               fontSize: 11,
               fontFamily: 'inherit',
-              background: key === name ? '#3b82f6' : 'transparent',
-              color: '#fff',
+              background: key === name ? cssColor(AppPalette.accentBlue) : 'transparent',
+              color: cssColor(AppPalette.white),
               whiteSpace: 'nowrap',
             }}
           >

@@ -5,6 +5,8 @@ import { AppAlert, AppAlertAction, AppAlertActionStyle } from '../../common/ui/a
 import { showAppBottomSheet } from '../../common/ui/app_bottom_sheet';
 import { DevButton, Row, Section } from './gallery_frame';
 import { devGalleryRoute } from './dev_routes';
+import { AppPalette } from '../../common/style/app_palette';
+import { cssColor } from '../../common/style/color';
 
 export function DialogsSet() {
   const [log, setLog] = useState<string[]>([]);
@@ -101,7 +103,7 @@ export function DialogsSet() {
                       padding: '14px 0',
                       textAlign: 'center',
                       fontSize: 16,
-                      color: '#8b8d93',
+                      color: cssColor(AppPalette.textSecondary),
                       borderTop: '6px solid #f3f5fa',
                     }}
                   >

@@ -8,6 +8,8 @@ import { ExDateTime } from '../../common/extension/ex_datetime';
 import { AppIcons } from '../../common/widgets/app_icons';
 import { UserLevelBadge } from '../../common/widgets/user_level_badge';
 import { DevButton, Row, Section } from './gallery_frame';
+import { AppPalette } from '../../common/style/app_palette';
+import { cssColor } from '../../common/style/color';
 
 export function ShellSet() {
   const [index, setIndex] = useState(0);
@@ -38,7 +40,7 @@ export function ShellSet() {
                 style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 22 }}
               >
                 <UserLevelBadge userLevel={level} badgeSize={22} />
-                <span style={{ fontSize: 9, color: '#8b8d93' }}>{String(level)}</span>
+                <span style={{ fontSize: 9, color: cssColor(AppPalette.textSecondary) }}>{String(level)}</span>
               </div>
             ))}
           </Row>
@@ -49,7 +51,7 @@ export function ShellSet() {
               {UserLevelBadge.nameRow(level === 9 ? '至尊会员的名字很长很长很长很长' : `等级 ${level} 用户`, level, {
                 fontSize: 15,
                 fontWeight: 600,
-                color: '#1b1b1f',
+                color: cssColor(AppPalette.textPrimary),
               })}
             </div>
           ))}
@@ -58,12 +60,16 @@ export function ShellSet() {
           <div data-testid="time-labels" style={{ fontSize: 13, lineHeight: 1.6 }}>
             {moments.map(([name, m]) => (
               <div key={name}>
-                <span style={{ color: '#8b8d93', display: 'inline-block', width: 80 }}>{name}</span>
+                <span style={{ color: cssColor(AppPalette.textSecondary), display: 'inline-block', width: 80 }}>
+                  {name}
+                </span>
                 {ExDateTime.toChatTimeString(m, now)}
               </div>
             ))}
             <div>
-              <span style={{ color: '#8b8d93', display: 'inline-block', width: 80 }}>pattern</span>
+              <span style={{ color: cssColor(AppPalette.textSecondary), display: 'inline-block', width: 80 }}>
+                pattern
+              </span>
               {ExDateTime.toDateString(now, 'yyyy/MM/dd HH:mm')}
             </div>
           </div>
@@ -141,7 +147,7 @@ export function RefresherSet() {
           }}
         />
       </Row>
-      <div style={{ flex: 1, minHeight: 0, background: '#fff' }}>
+      <div style={{ flex: 1, minHeight: 0, background: cssColor(AppPalette.white) }}>
         <AppRefreshList
           key={short ? 'short' : 'long'}
           controller={controller}
@@ -207,7 +213,7 @@ export function GallerySet() {
               position: 'relative',
               width: 40,
               height: 40,
-              background: '#000',
+              background: cssColor(AppPalette.black),
               borderRadius: 6,
               display: 'flex',
               alignItems: 'center',

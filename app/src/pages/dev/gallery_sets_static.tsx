@@ -11,6 +11,7 @@ import { AppSectionCard } from '../../common/components/app_section_card';
 import { AppTextController } from '../../common/components/text_controller';
 import { AppColors } from '../../common/style/app_colors';
 import { cssColor } from '../../common/style/color';
+import { currentAppTheme } from '../../common/style/theme';
 import { AppDesign, cssLinearGradient, cssShadow } from '../../common/ui/app_design';
 import { AppIcons } from '../../common/widgets/app_icons';
 import { AppNavBar } from '../../common/widgets/app_nav_bar';
@@ -22,12 +23,13 @@ import { ImageWidget, ImageWidgetType } from '../../common/widgets/image_widget'
 import { MyCustomAppbar } from '../../common/widgets/my_custom_appbar';
 import { TextWidget } from '../../common/widgets/text_widget';
 import { Caption, Row, Section } from './gallery_frame';
+import { AppPalette } from '../../common/style/app_palette';
 
 export function TokensSet() {
   const swatches: [string, string][] = [
     ['primary', cssColor(AppColors.primary)],
     ['error', cssColor(AppColors.error)],
-    ['page', '#f3f5fa'],
+    ['page', cssColor(AppPalette.pageBackground)],
   ];
   return (
     <>
@@ -62,7 +64,7 @@ export function TokensSet() {
                   width: 90,
                   height: 40,
                   borderRadius: 10,
-                  background: '#fff',
+                  background: cssColor(AppPalette.white),
                   boxShadow: cssShadow(AppDesign[name]),
                 }}
               />
@@ -125,7 +127,7 @@ export function TokensSet() {
       </Section>
       <Section title="TextWidget and default avatar">
         <Row>
-          <div style={{ width: 170, background: '#fff', padding: 6, borderRadius: 6 }}>
+          <div style={{ width: 170, background: cssColor(AppPalette.white), padding: 6, borderRadius: 6 }}>
             <TextWidget
               text="一行文字被裁切而不显示省略号 A long line that is clipped"
               style={{ fontSize: 13 }}
@@ -220,7 +222,9 @@ export function ComponentsSet() {
             <AppFeatureIcon icon={AppIcons.group} color={0xff10b981} />
             <AppFeatureIcon icon={AppIcons.qrCode} color={0xfff59e0b} />
             <AppFeatureIcon icon={AppIcons.settings} color={0xffe5484d} />
-            <span style={{ fontSize: 13, color: '#45464f' }}>卡片内容</span>
+            <span style={{ fontSize: 13, color: cssColor(currentAppTheme().colorScheme.onSurfaceVariant) }}>
+              卡片内容
+            </span>
           </Row>
         </AppSectionCard>
       </Section>
@@ -254,7 +258,9 @@ export function BackdropSet() {
     <div style={{ position: 'relative', height: '100%', minHeight: 600 }}>
       <AppAnimatedBackground clock={clock} />
       <div style={{ position: 'relative', padding: '120px 24px 0', display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <div style={{ color: '#fff', fontSize: 26, fontWeight: 700, marginBottom: 20 }}>欢迎来到岚麦</div>
+        <div style={{ color: cssColor(AppPalette.white), fontSize: 26, fontWeight: 700, marginBottom: 20 }}>
+          欢迎来到岚麦
+        </div>
         <div data-testid="phone-field">
           {buildAppInputField('请填写手机号', AppIcons.phone, phone, {
             inputFormatters: appPhoneInputFormatters,
